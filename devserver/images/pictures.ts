@@ -1,0 +1,214 @@
+// The image host: the app's fixed pictures, drawn here so the app ships no third-party images,
+// and any further sources (uploaded files) registered by other areas.
+import { Canvas, hsl, type Color } from './png';
+
+export interface ImageFile {
+  type: string;
+  body: Buffer;
+}
+export type ImageSource = (name: string) => ImageFile | null;
+
+const sources: ImageSource[] = [];
+
+/** Lets another area (object storage) serve its files from the same /img/ host. */
+export function registerImageSource(fn: ImageSource): void {
+  sources.push(fn);
+}
+
+const WHITE: Color = [255, 255, 255];
+const BRAND: Color = [0x43, 0x7b, 0xf0];
+
+type Pt = readonly [number, number];
+
+function avatar(bg: Color, head: Color, body: Color, hair?: Color): Canvas {
+  const c = new Canvas(120, 120, bg);
+  c.fillCircle(60, 132, 48, body);
+  if (hair) c.fillCircle(60, 44, 25, hair);
+  c.fillCircle(60, 50, 22, head);
+  if (hair) c.fillRoundRect(37, 22, 46, 14, 7, hair);
+  return c;
+}
+
+function chevron(size: number, pts: Pt[], width: number, color: Color): Canvas {
+  const c = new Canvas(size, size);
+  c.line(pts, width, color);
+  return c;
+}
+
+function eye(closed: boolean): Canvas {
+  const c = new Canvas(48, 48);
+  const ink: Color = [0x96, 0x97, 0x99];
+  // The outline is the lens where two large circles overlap.
+  const r = 26;
+  const lens = (x: number, y: number) => Math.max(Math.hypot(x - 24, y - (24 + 17)) - r, Math.hypot(x - 24, y - (24 - 17)) - r);
+  c.fillSdf([0, 0, 48, 48], (x, y) => Math.abs(lens(x, y)) - 1.5, ink);
+  c.fillCircle(24, 24, 5.5, ink);
+  if (closed) c.line([[9, 39], [39, 9]], 3, ink);
+  return c;
+}
+
+function house(c: Canvas, x: number, y: number, s: number, color: Color): void {
+  c.fillPolygon([[x, y + s * 0.45], [x + s / 2, y], [x + s, y + s * 0.45]], color);
+  c.fillRect(x + s * 0.15, y + s * 0.42, s * 0.7, s * 0.55, color);
+}
+
+function building(c: Canvas, x: number, y: number, w: number, h: number, color: Color, window: Color): void {
+  c.fillRect(x, y, w, h, color);
+  const cols = Math.max(2, Math.floor(w / 14));
+  const rows = Math.max(2, Math.floor(h / 16));
+  const cw = w / cols;
+  const rh = h / rows;
+  for (let i = 0; i < cols; i++) for (let j = 0; j < rows - 1; j++) c.fillRect(x + i * cw + cw * 0.25, y + j * rh + rh * 0.3, cw * 0.5, rh * 0.4, window);
+}
+
+function shield(c: Canvas, cx: number, cy: number, s: number, color: Color): void {
+  c.fillPolygon([[cx - s, cy - s * 0.9], [cx, cy - s * 1.2], [cx + s, cy - s * 0.9], [cx + s, cy], [cx, cy + s * 1.2], [cx - s, cy]], color);
+  c.line([[cx - s * 0.45, cy], [cx - s * 0.1, cy + s * 0.35], [cx + s * 0.5, cy - s * 0.35]], s * 0.22, WHITE);
+}
+
+function tile(n: 1 | 2 | 3 | 4): Canvas {
+  const bgs: Color[] = [[0xff, 0x8a, 0x3d], [0x43, 0x7b, 0xf0], [0x1e, 0xb5, 0x8a], [0x8b, 0x5c, 0xf6]];
+  const bg = bgs[n - 1];
+  const c = new Canvas(120, 120);
+  c.fillRoundRect(0, 0, 120, 120, 26, bg);
+  const shade: Color = [bg[0], bg[1], bg[2], 150];
+  if (n <= 2) house(c, 24, 24, 72, WHITE);
+  else building(c, 32, 22, 56, 76, WHITE, shade);
+  if (n === 2 || n === 4) {
+    c.fillCircle(88, 86, 22, bg);
+    shield(c, 88, 86, 15, [0xff, 0xd5, 0x4f]);
+  }
+  return c;
+}
+
+function banner(n: 1 | 2): Canvas {
+  const c = new Canvas(750, 377);
+  if (n === 1) {
+    c.gradient([0x43, 0x7b, 0xf0], [0x8e, 0xc5, 0xff]);
+    c.fillCircle(600, 110, 60, [255, 236, 160]);
+    const heights = [180, 240, 150, 280, 200, 130, 260, 170];
+    heights.forEach((h, i) => building(c, 30 + i * 88, 377 - h, 70, h, [0x1f, 0x3a, 0x8a, 230], [0xff, 0xe6, 0x8a]));
+  } else {
+    c.gradient([0xff, 0x7a, 0x45], [0xff, 0xc2, 0x7a]);
+    c.fillCircle(140, 100, 50, [255, 250, 230, 200]);
+    c.fillRect(0, 300, 750, 77, [0x6a, 0xa8, 0x4f]);
+    for (let i = 0; i < 5; i++) house(c, 60 + i * 135, 170 + (i % 2) * 30, 110, [0x7a, 0x2e, 0x1f, 220]);
+  }
+  c.fillRoundRect(40, 36, 120, 56, 28, [255, 255, 255, 210]);
+  c.digits(String(n), 88, 46, 5, n === 1 ? BRAND : [0xe0, 0x5a, 0x20]);
+  return c;
+}
+
+function article(n: number): Canvas {
+  const hue = (n * 47) % 360;
+  const c = new Canvas(480, 300);
+  c.gradient(hsl(hue, 0.7, 0.62), hsl(hue, 0.6, 0.85));
+  c.fillCircle(380 - (n % 5) * 40, 80, 34, hsl((hue + 40) % 360, 0.9, 0.9));
+  c.fillPolygon([[0, 300], [0, 210], [120, 150], [260, 220], [380, 160], [480, 200], [480, 300]], hsl(hue, 0.5, 0.4, 220));
+  building(c, 60 + (n % 4) * 70, 130, 60, 170, hsl(hue, 0.35, 0.28), hsl(hue, 0.8, 0.85));
+  c.fillRoundRect(24, 20, 40 + String(n).length * 30, 60, 14, [255, 255, 255, 200]);
+  c.digits(String(n), 44, 30, 6, hsl(hue, 0.7, 0.35));
+  return c;
+}
+
+const drawings: Record<string, () => Canvas> = {
+  'touxs.png': () => avatar([0xe5, 0xe7, 0xeb], [0xa8, 0xae, 0xb8], [0xa8, 0xae, 0xb8]),
+  'avatar-agent.png': () => avatar([0xdb, 0xea, 0xfe], [0xf5, 0xc9, 0xa6], [0x25, 0x63, 0xeb], [0x3b, 0x2f, 0x2f]),
+  'check.png': () => {
+    const c = new Canvas(40, 40);
+    c.fillCircle(20, 20, 18, BRAND);
+    c.line([[11, 20], [17.5, 26.5], [29, 14]], 3.5, WHITE);
+    return c;
+  },
+  'uncheck.png': () => {
+    const c = new Canvas(40, 40);
+    c.ring(20, 20, 17, 2.5, [0xc8, 0xc9, 0xcc]);
+    return c;
+  },
+  'kejpwd.png': () => eye(false),
+  'bukejpwd.png': () => eye(true),
+  'back.png': () => chevron(48, [[30, 10], [16, 24], [30, 38]], 4, [0x33, 0x33, 0x33]),
+  'toright.png': () => chevron(32, [[12, 8], [20, 16], [12, 24]], 2.5, [0x99, 0x99, 0x99]),
+  'paysucess.png': () => {
+    const c = new Canvas(200, 200);
+    c.fillCircle(100, 100, 96, [0x07, 0xc1, 0x60, 60]);
+    c.fillCircle(100, 100, 78, [0x07, 0xc1, 0x60]);
+    c.line([[62, 102], [90, 130], [140, 76]], 14, WHITE);
+    return c;
+  },
+  'upimg.png': () => {
+    const c = new Canvas(160, 160, [0xf7, 0xf8, 0xfa]);
+    const dash: Color = [0xdc, 0xde, 0xe0];
+    for (let i = 4; i < 156; i += 16) {
+      c.fillRect(i, 2, 8, 3, dash);
+      c.fillRect(i, 155, 8, 3, dash);
+      c.fillRect(2, i, 3, 8, dash);
+      c.fillRect(155, i, 3, 8, dash);
+    }
+    c.line([[80, 52], [80, 108]], 6, [0xc8, 0xc9, 0xcc]);
+    c.line([[52, 80], [108, 80]], 6, [0xc8, 0xc9, 0xcc]);
+    return c;
+  },
+  'closebtnt.png': () => {
+    const c = new Canvas(40, 40);
+    c.fillCircle(20, 20, 18, [0, 0, 0, 150]);
+    c.line([[13, 13], [27, 27]], 3, WHITE);
+    c.line([[27, 13], [13, 27]], 3, WHITE);
+    return c;
+  },
+  'weix.png': () => {
+    const c = new Canvas(60, 60);
+    c.fillRoundRect(0, 0, 60, 60, 14, [0x07, 0xc1, 0x60]);
+    c.fillCircle(25, 26, 14, WHITE);
+    c.fillCircle(38, 35, 11, [0xe8, 0xf8, 0xee]);
+    for (const [x, y] of [[20, 23], [30, 23]] as const) c.fillCircle(x, y, 2, [0x07, 0xc1, 0x60]);
+    return c;
+  },
+  'zhifub.png': () => {
+    const c = new Canvas(60, 60);
+    c.fillRoundRect(0, 0, 60, 60, 14, [0x16, 0x77, 0xff]);
+    c.line([[16, 20], [44, 20]], 4, WHITE);
+    c.line([[30, 12], [30, 30]], 4, WHITE);
+    c.line([[18, 44], [42, 28]], 4, WHITE);
+    c.line([[24, 32], [44, 46]], 4, WHITE);
+    return c;
+  },
+  'home-tile-1.png': () => tile(1),
+  'home-tile-2.png': () => tile(2),
+  'home-tile-3.png': () => tile(3),
+  'home-tile-4.png': () => tile(4),
+  'banner-1.png': () => banner(1),
+  'banner-2.png': () => banner(2),
+};
+
+const cache = new Map<string, Buffer>();
+
+function drawn(name: string): Buffer | null {
+  const hit = cache.get(name);
+  if (hit) return hit;
+  let canvas: Canvas | null = null;
+  const draw = drawings[name];
+  if (draw && Object.hasOwn(drawings, name)) canvas = draw();
+  else {
+    const m = /^article-([1-9]\d{0,2})\.png$/.exec(name);
+    if (m) canvas = article(Number(m[1]));
+  }
+  if (!canvas) return null;
+  const png = canvas.toPng();
+  cache.set(name, png);
+  return png;
+}
+
+/** The fixed picture names (article pictures are `article-<n>.png` for n 1 to 999). */
+export const fixedPictureNames: readonly string[] = Object.keys(drawings);
+
+/** Looks a name up: the fixed pictures first, so no upload can replace them, then the other sources. */
+export function findImage(name: string): ImageFile | null {
+  const own = drawn(name);
+  if (own) return { type: 'image/png', body: own };
+  for (const source of sources) {
+    const file = source(name);
+    if (file) return file;
+  }
+  return null;
+}

@@ -1,0 +1,78 @@
+// Hooks of the test surface (/__test/...), which exists only in test mode.
+// Areas register knobs (state the tests may set) and views (state the tests may read).
+
+export type KnobHandler = (value: unknown) => void;
+export type TestView = (query: URLSearchParams) => unknown;
+
+/** Thrown by a knob when the value does not fit; answered as HTTP 400. */
+export class KnobError extends Error {}
+
+const knobs = new Map<string, KnobHandler>();
+const views = new Map<string, TestView>();
+
+export function registerTestKnob(name: string, fn: KnobHandler): void {
+  if (knobs.has(name)) throw new Error(`test knob registered twice: ${name}`);
+  knobs.set(name, fn);
+}
+
+/** A read-only JSON view at GET /__test/<name>, e.g. registerTestView('uploads', ...). */
+export function registerTestView(name: string, fn: TestView): void {
+  if (views.has(name)) throw new Error(`test view registered twice: ${name}`);
+  views.set(name, fn);
+}
+
+export function testView(name: string): TestView | undefined {
+  return views.get(name);
+}
+
+export function knobNames(): string[] {
+  return [...knobs.keys()].sort();
+}
+
+/** Applies every knob of a configure body; all names are checked before any knob runs. */
+export function applyKnobs(input: unknown): void {
+  if (!isRecord(input)) throw new KnobError('configure body must be a JSON object');
+  const unknown = Object.keys(input).filter((k) => !knobs.has(k));
+  if (unknown.length) throw new KnobError(`unknown knob(s): ${unknown.join(', ')}; known: ${knobNames().join(', ')}`);
+  for (const [name, value] of Object.entries(input)) knobs.get(name)!(value);
+}
+
+// ---- small validators for knob values ----
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function knobRecord(name: string, v: unknown): Record<string, unknown> {
+  if (!isRecord(v)) throw new KnobError(`${name}: expected an object`);
+  return v;
+}
+
+export function knobInt(name: string, v: unknown, min: number, max: number): number {
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
+    throw new KnobError(`${name}: expected a whole number from ${min} to ${max}`);
+  }
+  return v;
+}
+
+export function knobString(name: string, v: unknown): string {
+  if (typeof v !== 'string') throw new KnobError(`${name}: expected a text`);
+  return v;
+}
+
+/** A figure the app shows as text: numbers are turned into their text form. */
+export function knobText(name: string, v: unknown): string {
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return knobString(name, v);
+}
+
+export function knobBool(name: string, v: unknown): boolean {
+  if (typeof v !== 'boolean') throw new KnobError(`${name}: expected true or false`);
+  return v;
+}
+
+/** Refuses keys a knob does not know, so a misspelt key does not pass silently. */
+export function knobKeys(name: string, v: Record<string, unknown>, allowed: readonly string[]): void {
+  const extra = Object.keys(v).filter((k) => !allowed.includes(k));
+  if (extra.length) throw new KnobError(`${name}: unknown key(s) ${extra.join(', ')}; known: ${allowed.join(', ')}`);
+}

@@ -1,0 +1,25 @@
+// Sign-out: the token and the user id go; the rest of the sign-in record stays on the
+// device, but without its token.
+import { toast } from '@/platform/ui';
+import { redirectTo } from '@/platform/navigation';
+import { tim } from '@/platform/im';
+import { debugLog } from '@/platform/log';
+import { setStorage } from './util';
+import { LOGIN_PAGE } from './request';
+import { useStore } from '@/store';
+
+export function loginOut(): void {
+  const store = useStore();
+  toast({ title: '退出成功!', duration: 2000 });
+  setStorage('userID', '');
+  store.userID = '';
+  store.utoken = '';
+  setStorage('utoken', '');
+  if (store.userInfo) {
+    const rest = { ...store.userInfo, token: '' };
+    store.userInfo = rest;
+    setStorage('userInfo', rest);
+  }
+  tim.logout().catch((e: unknown) => debugLog('log', 'logout', e));
+  setTimeout(() => void redirectTo({ url: LOGIN_PAGE }), 1000);
+}

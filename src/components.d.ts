@@ -1,0 +1,13 @@
+// Global components and the helpers installed on every page.
+import type CuCustom from './components/CuCustom.vue';
+import type UniModal from './components/UniModal.vue';
+import type UniNoData from './components/UniNoData.vue';
+
+declare module 'vue' {
+  export interface GlobalComponents {
+    'cu-custom': typeof CuCustom;
+    'uni-Modal': typeof UniModal;
+    'uni-NoData': typeof UniNoData;
+  }
+}
+export {};

@@ -1,0 +1,143 @@
+// The app's one store. Fields are written directly by pages; the operations below are
+// the ones the app names.
+import { defineStore } from 'pinia';
+import { getStorage, setStorage } from '@/common/util';
+import { isRecord, parseLoginRecord, text, type LoginRecord } from '@/types/records';
+import type { ImConversation, ImMessage } from '@/platform/im';
+
+export interface ResideInfo {
+  id: string;
+  name: string;
+}
+export interface RoomNoInfo {
+  room1: { roomvalues: string; unitid: string };
+  room2: { roomvalues: string };
+  room3: string;
+}
+export interface SiteRoomNoInfo {
+  roomvalues1: string;
+  roomvalues2: string;
+  roomvalues3: string;
+}
+export interface ConversationActive {
+  conversationID?: string;
+  [key: string]: unknown;
+}
+
+function storedText(key: string): string {
+  return text(getStorage(key));
+}
+
+function storedLoginRecord(): LoginRecord | '' {
+  const v = getStorage('userInfo');
+  return isRecord(v) ? (parseLoginRecord(v) ?? '') : '';
+}
+
+function initialState() {
+  return {
+    // loginFields
+    utoken: storedText('utoken'),
+    userID: storedText('userID'),
+    userInfo: storedLoginRecord() as LoginRecord | '',
+    // listingKind: 1 ordinary, 2 guaranteed
+    isSeHandWat: 1 as number | string,
+    isBusinessWat: 1 as number | string,
+    // platformSettings
+    wordTxt: [] as string[],
+    commissionRate: '',
+    agentDownCommission: '',
+    service_phone: '',
+    // currentLocation
+    lng: '' as string | number,
+    lat: '' as string | number,
+    cruutProvince: '',
+    cruutcitys: '',
+    cruutArea: '',
+    // imFields
+    isLogin: false,
+    isSDKReady: false,
+    conversationActive: {} as ConversationActive,
+    toUserId: '',
+    conversationList: [] as ImConversation[],
+    currentMessageList: [] as ImMessage[],
+    c2cotherAtor: undefined as string | undefined,
+    // editorFields
+    houseTitle: '',
+    sellingContent: '',
+    ownerMent: '',
+    serviceIntroduct: '',
+    cover: '',
+    // handFormFields
+    featuresName: [] as string[],
+    featuresid: [] as string[],
+    resideinfo: { id: '', name: '' } as ResideInfo,
+    roomNoInfo: { room1: { roomvalues: '', unitid: '' }, room2: { roomvalues: '' }, room3: '' } as RoomNoInfo,
+    quaterUrl: '',
+    // shopFormFields
+    shopRoomNoInfo: { roomvalues1: '', roomvalues2: '', roomvalues3: '' } as SiteRoomNoInfo,
+    isGetShopDrafts: false,
+    // officeFormFields
+    officeRoomNoInfo: { roomvalues1: '', roomvalues2: '', roomvalues3: '' } as SiteRoomNoInfo,
+  };
+}
+
+export type StoreState = ReturnType<typeof initialState>;
+
+export const useStore = defineStore('app', {
+  state: initialState,
+  actions: {
+    setSeHandWat(kind: number) {
+      setStorage('isSeHandWat', kind);
+      this.isSeHandWat = kind;
+    },
+    setBusinessWat(kind: number) {
+      setStorage('isBusinessWat', kind);
+      this.isBusinessWat = kind;
+    },
+    setUserInfo(record: LoginRecord) {
+      setStorage('userInfo', record);
+      this.userInfo = record;
+      this.utoken = text(record.token);
+      setStorage('utoken', this.utoken);
+      this.userID = text(record.id);
+      setStorage('userID', this.userID);
+    },
+    toggleIsLogin(value?: boolean) {
+      this.isLogin = typeof value === 'undefined' ? !this.isLogin : value;
+    },
+    toggleIsSDKReady(value?: boolean) {
+      this.isSDKReady = typeof value === 'undefined' ? !this.isSDKReady : value;
+    },
+    reset() {
+      this.isLogin = false;
+      this.isSDKReady = false;
+    },
+    createConversationActive(toUserId: string) {
+      this.conversationActive = { ...this.conversationActive, conversationID: 'C2C' + toUserId };
+      this.toUserId = toUserId;
+      this.currentMessageList = [];
+    },
+    updateConversationActive(conversation: ImConversation) {
+      this.conversationActive = { ...conversation };
+      this.toUserId = conversation.userProfile?.userID ?? '';
+      this.currentMessageList = [];
+    },
+    updateConversationList(list: ImConversation[]) {
+      this.conversationList = list;
+    },
+    pushCurrentMessageList(data: ImMessage | ImMessage[]) {
+      const active = this.conversationActive.conversationID;
+      if (Array.isArray(data)) {
+        const mine = data.filter((m) => m.conversationID === active);
+        this.currentMessageList = [...this.currentMessageList, ...mine];
+      } else if (data && data.conversationID === active) {
+        this.currentMessageList = [...this.currentMessageList, data];
+      }
+    },
+    unshiftCurrentMessageList(data?: ImMessage[]) {
+      if (data) this.currentMessageList = [...data, ...this.currentMessageList];
+    },
+  },
+});
+
+export type AppStore = ReturnType<typeof useStore>;
