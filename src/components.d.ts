@@ -5,9 +5,9 @@ import type UniNoData from './components/UniNoData.vue';
 
 declare module 'vue' {
   export interface GlobalComponents {
-    'cu-custom': typeof CuCustom;
-    'uni-Modal': typeof UniModal;
-    'uni-NoData': typeof UniNoData;
+    CuCustom: typeof CuCustom;
+    UniModal: typeof UniModal;
+    UniNoData: typeof UniNoData;
   }
 }
 export {};

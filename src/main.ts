@@ -20,8 +20,8 @@ app.use(pinia);
 const store = useStore(pinia);
 Object.assign(app.config.globalProperties, { $store: store, $util, $request, tim, $TIM: TIM, $commen, getnav, backPage });
 
-app.component('cu-custom', CuCustom);
-app.component('uni-Modal', UniModal);
-app.component('uni-NoData', UniNoData);
+app.component('CuCustom', CuCustom);
+app.component('UniModal', UniModal);
+app.component('UniNoData', UniNoData);
 
 app.mount('#app');

@@ -54,7 +54,7 @@ export class Canvas {
     const oa = sa + da * (1 - sa);
     if (oa <= 0) return;
     for (let k = 0; k < 3; k++) {
-      this.data[i + k] = Math.round((c[k] * sa + this.data[i + k] * da * (1 - sa)) / oa);
+      this.data[i + k] = Math.round(((c[k] ?? 0) * sa + this.data[i + k] * da * (1 - sa)) / oa);
     }
     this.data[i + 3] = Math.round(oa * 255);
   }

@@ -290,6 +290,11 @@ export function pageMounted(page: PageInstance): void {
   page.markReady();
 }
 
+/** Keeps the page's scroll position while it is covered. */
+export function rememberScroll(page: PageInstance, top: number): void {
+  page.scrollTop = top;
+}
+
 export function reachBottom(page: PageInstance): void {
   run(page, 'reachBottom');
 }

@@ -1,0 +1,41 @@
+// Learning articles: the list and an article with its pictures.
+import { ANDROID, expect, expectRoute, openApp, prepare, test, top } from './fixtures';
+
+test('an article opens from the home tab with its pictures full width', async ({ page, server }) => {
+  await prepare(page, ANDROID);
+  await openApp(page);
+  const first = top(page).getByTestId('article-row').first();
+  const title = (await first.locator('.article-title').textContent())?.trim() ?? '';
+  await first.click();
+  await expectRoute(page, '/pages/LearnGrowth/learnDetail');
+  const content = top(page).getByTestId('article-content');
+  await expect(content.locator('img').first()).toBeVisible();
+  const widths = await content.evaluate((el) =>
+    [...el.querySelectorAll('img')].map((img) => [img.getBoundingClientRect().width, el.getBoundingClientRect().width]),
+  );
+  expect(widths.length).toBeGreaterThan(0);
+  for (const [w, box] of widths) expect(Math.abs(w - box)).toBeLessThan(1.5);
+  if (title) await expect(top(page).getByText(title).first()).toBeVisible();
+  expect(await server.requests('/Index/article_details')).toMatchObject([{ article_id: '1' }]);
+
+  // Back uncovers the home tab as it was.
+  await top(page).getByTestId('nav-back').click();
+  await expectRoute(page, '/pages/tabBar/home');
+  await expect(top(page).getByTestId('article-row')).toHaveCount(5);
+});
+
+test('the article list pages through every article', async ({ page, server }) => {
+  await prepare(page, ANDROID);
+  await openApp(page);
+  await top(page).getByText('查看更多').click();
+  await expectRoute(page, '/pages/LearnGrowth/list');
+  const list = top(page);
+  const rows = list.getByTestId('article-row');
+  await expect(rows).toHaveCount(5);
+  for (const n of [10, 12]) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows).toHaveCount(n);
+  }
+  await expect(list.locator('[data-status="noMore"]')).toBeVisible();
+  expect((await server.requests('/Index/get_article_list')).length).toBeGreaterThanOrEqual(3);
+});
