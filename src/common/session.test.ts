@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+
+const logout = vi.fn(() => Promise.reject(new Error('offline')));
+const redirectTo = vi.fn(() => Promise.resolve(true));
+vi.mock('@/platform/im', () => ({ tim: { logout } }));
+vi.mock('@/platform/navigation', () => ({ redirectTo }));
+vi.mock('@/platform/ui', () => ({ toast: vi.fn() }));
+
+const { loginOut } = await import('./session');
+const { useStore } = await import('@/store');
+const { getStorage } = await import('./util');
+
+beforeEach(() => {
+  localStorage.clear();
+  setActivePinia(createPinia());
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('loginOut', () => {
+  it('forgets the token and user id but keeps the rest of the record, then goes to sign-in after 1000 ms', () => {
+    const store = useStore();
+    store.setUserInfo({ token: 'secret-token', id: 27, agent_id: 10086, headimgurl: 'a.png', name: '王' });
+    store.isLogin = true;
+    loginOut();
+    expect([store.utoken, store.userID, getStorage('utoken'), getStorage('userID')]).toEqual(['', '', '', '']);
+    expect(store.userInfo).toMatchObject({ token: '', agent_id: 10086, headimgurl: 'a.png', name: '王' });
+    expect(getStorage('userInfo')).toMatchObject({ token: '', id: 27, agent_id: 10086 });
+    expect(JSON.stringify(localStorage)).not.toContain('secret-token');
+    expect(store.isLogin).toBe(true);
+    expect(logout).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(999);
+    expect(redirectTo).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/user/login/login' });
+  });
+});
