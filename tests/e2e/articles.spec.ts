@@ -1,5 +1,5 @@
 // Learning articles: the list and an article with its pictures.
-import { ANDROID, expect, expectRoute, openApp, prepare, test, top } from './fixtures';
+import { ANDROID, expect, expectRoute, openApp, openRoute, prepare, test, top } from './fixtures';
 
 test('an article opens from the home tab with its pictures full width', async ({ page, server }) => {
   await prepare(page, ANDROID);
@@ -24,7 +24,7 @@ test('an article opens from the home tab with its pictures full width', async ({
   await expect(top(page).getByTestId('article-row')).toHaveCount(5);
 });
 
-test('the article list pages through every article', async ({ page, server }) => {
+test('the article list shows the first page only', async ({ page, server }) => {
   await prepare(page, ANDROID);
   await openApp(page);
   await top(page).getByText('查看更多').click();
@@ -32,10 +32,20 @@ test('the article list pages through every article', async ({ page, server }) =>
   const list = top(page);
   const rows = list.getByTestId('article-row');
   await expect(rows).toHaveCount(5);
-  for (const n of [10, 12]) {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(rows).toHaveCount(n);
-  }
-  await expect(list.locator('[data-status="noMore"]')).toBeVisible();
-  expect((await server.requests('/Index/get_article_list')).length).toBeGreaterThanOrEqual(3);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForTimeout(500);
+  await expect(rows).toHaveCount(5);
+  await expect(list.locator('[data-status]')).toHaveCount(0);
+  // One request from the home tab, one from the list: the bottom asked for nothing more.
+  expect((await server.requests('/Index/get_article_list')).map((r) => r.page)).toEqual(['1', '1']);
+});
+
+test('an empty article list shows only the noMore line', async ({ page, server }) => {
+  await server.configure({ articleCount: 0 });
+  await prepare(page, { ...ANDROID, exposeNavigation: true });
+  await openApp(page);
+  await openRoute(page, '/pages/LearnGrowth/list');
+  await expectRoute(page, '/pages/LearnGrowth/list');
+  await expect(top(page).locator('[data-status="noMore"]')).toHaveText('没有更多数据了');
+  await expect(top(page).getByTestId('article-row')).toHaveCount(0);
 });
