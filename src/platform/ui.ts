@@ -25,7 +25,7 @@ export function toast(opts: ToastOptions): void {
     message: opts.title,
     duration: opts.duration ?? 1500,
     forbidClick: !!opts.mask,
-    className: 'app-toast',
+    className: opts.mask ? 'app-toast' : 'app-toast app-toast--passthrough',
     onClose: () => {
       if (slot?.seq === mine) slot = null;
     },

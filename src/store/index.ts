@@ -37,6 +37,8 @@ function initialState() {
   return {
     // loginFields
     utoken: storedText('utoken'),
+    /** Emptied after a password reset; nothing reads it. */
+    token: '',
     userID: storedText('userID'),
     userInfo: storedLoginRecord() as LoginRecord | '',
     // listingKind: 1 ordinary, 2 guaranteed
