@@ -71,7 +71,7 @@ test('as iOS with the review flag 0 the two ordinary tiles are hidden', async ({
   expect(await server.requests('/Index/get_status')).toMatchObject([{ version_number: '1.2.4' }]);
 });
 
-test('as iOS with the review flag 1 every tile shows', async ({ page, server }) => {
+test('as iOS with the review flag 1 every tile shows', async ({ page, server: _server }) => {
   await prepare(page, IOS);
   await openApp(page);
   await expect(top(page).getByText('添加二手房源', { exact: true })).toBeVisible();
