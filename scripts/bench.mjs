@@ -88,7 +88,7 @@ try {
         new Promise((resolve) => {
           const shown = () => {
             const el = document.querySelector(`.page-host[data-route="${r}"]`);
-            return el && el.style.display !== 'none' && el.offsetParent !== null;
+            return el !== null && getComputedStyle(el).display !== 'none';
           };
           const t0 = performance.now();
           document.querySelector(sel).click();
