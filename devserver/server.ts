@@ -118,7 +118,7 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
     sendJson(res, 200, reply);
   }
 
-  function handleImage(req: IncomingMessage, res: ServerResponse, pathname: string): void {
+  function handleImage(req: IncomingMessage, res: ServerResponse, pathname: string, search: string): void {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed\n');
     let name: string;
     try {
@@ -127,7 +127,7 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
       return sendText(res, 400, 'Bad picture name\n');
     }
     const safe = /^[A-Za-z0-9._-]+(?:\/[A-Za-z0-9._-]+)*$/.test(name) && !name.split('/').includes('..');
-    const file = safe ? findImage(name) : null;
+    const file = safe ? findImage(name, search) : null;
     if (!file) return sendText(res, 404, 'No such picture\n');
     sendBytes(req, res, file.type, file.body);
   }
@@ -186,7 +186,7 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
       return handleTest(req, res, url);
     }
     if (isUnder(pathname, '/api')) return handleApi(req, res, pathname, origin);
-    if (pathname.startsWith('/img/')) return handleImage(req, res, pathname);
+    if (pathname.startsWith('/img/')) return handleImage(req, res, pathname, url.search);
     const route = findRoute(pathname);
     if (route) return route(req, res, { url, origin });
     if (isUnder(pathname, '/im')) return sendText(res, 426, 'The messaging relay speaks WebSocket only\n');

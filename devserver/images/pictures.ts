@@ -6,7 +6,8 @@ export interface ImageFile {
   type: string;
   body: Buffer;
 }
-export type ImageSource = (name: string) => ImageFile | null;
+/** `query` is the address's query text ("?vframe/..." asks a stored video for a still picture). */
+export type ImageSource = (name: string, query: string) => ImageFile | null;
 
 const sources: ImageSource[] = [];
 
@@ -203,11 +204,11 @@ function drawn(name: string): Buffer | null {
 export const fixedPictureNames: readonly string[] = Object.keys(drawings);
 
 /** Looks a name up: the fixed pictures first, so no upload can replace them, then the other sources. */
-export function findImage(name: string): ImageFile | null {
+export function findImage(name: string, query = ''): ImageFile | null {
   const own = drawn(name);
   if (own) return { type: 'image/png', body: own };
   for (const source of sources) {
-    const file = source(name);
+    const file = source(name, query);
     if (file) return file;
   }
   return null;

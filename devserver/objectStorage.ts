@@ -1,0 +1,282 @@
+// Object storage: upload tokens, the form upload at /upload (fields token, key, file) and the
+// stored files, served from the image host. Files live in memory and go on every reset.
+import { createHash, randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Canvas, type Color } from './images/png';
+import { fixedPictureNames, registerImageSource, type ImageFile } from './images/pictures';
+import { registerRoute } from './routes';
+import { registerReset } from './state';
+import { registerTestView } from './testing';
+
+export const UPLOAD_TOKEN_TTL_MS = 60 * 60 * 1000;
+export const PICTURE_LIMIT = 10 * 1024 * 1024;
+export const VIDEO_LIMIT = 100 * 1024 * 1024;
+// The form's own fields and part headers on top of the largest file.
+const BODY_LIMIT = VIDEO_LIMIT + 256 * 1024;
+// An oversized body is read to this size so the sender still gets the reply; past it we hang up.
+const DRAIN_LIMIT = 512 * 1024 * 1024;
+
+const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'] as const;
+const VIDEO_TYPES = ['video/mp4', 'video/quicktime'] as const;
+type StoredType = (typeof PICTURE_TYPES)[number] | (typeof VIDEO_TYPES)[number];
+
+interface UploadToken {
+  userId: number;
+  expiresAt: number;
+}
+
+interface StoredFile {
+  key: string;
+  type: StoredType;
+  body: Buffer;
+  hash: string;
+  userId: number;
+}
+
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** token digest -> grant; only digests are kept, like the sign-in tokens. */
+const tokens = new Map<string, UploadToken>();
+const files = new Map<string, StoredFile>();
+const frames = new Map<string, Buffer>();
+
+registerReset(() => {
+  tokens.clear();
+  files.clear();
+  frames.clear();
+});
+
+/** A fresh upload token for the signed-in agent `userId`, good for an hour. */
+export function issueUploadToken(userId: number): string {
+  const now = Date.now();
+  for (const [k, t] of tokens) if (t.expiresAt <= now) tokens.delete(k);
+  const token = randomBytes(24).toString('base64url');
+  tokens.set(digest(token), { userId, expiresAt: now + UPLOAD_TOKEN_TTL_MS });
+  return token;
+}
+
+export class UploadRefusal extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function checkToken(token: string): number {
+  if (!token) throw new UploadRefusal(401, 'upload token is missing');
+  const grant = tokens.get(digest(token));
+  if (!grant) throw new UploadRefusal(401, 'upload token is invalid');
+  if (grant.expiresAt <= Date.now()) throw new UploadRefusal(401, 'upload token has expired');
+  return grant.userId;
+}
+
+const KEY_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]*(?:\/[A-Za-z0-9][A-Za-z0-9._-]*)*$/;
+
+function checkKey(key: string): void {
+  if (!key) throw new UploadRefusal(400, 'key is missing');
+  if (key.length > 200 || !KEY_PATTERN.test(key) || key.split('/').some((s) => s === '.' || s === '..')) {
+    throw new UploadRefusal(400, 'key may hold only letters, digits, ".", "_", "-" and "/" between names');
+  }
+  // The image host answers these names with its own pictures, so an upload there would never show.
+  if (fixedPictureNames.includes(key) || /^article-[1-9]\d{0,2}\.png$/.test(key)) {
+    throw new UploadRefusal(403, 'key is reserved');
+  }
+}
+
+/** The type of a file by its first bytes; null for anything we do not store. */
+export function sniffType(body: Buffer): StoredType | null {
+  const ascii = (from: number, to: number) => body.subarray(from, to).toString('latin1');
+  if (body.length >= 3 && body[0] === 0xff && body[1] === 0xd8 && body[2] === 0xff) return 'image/jpeg';
+  if (body.length >= 8 && body.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (body.length >= 6 && (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')) return 'image/gif';
+  if (body.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
+  if (body.length >= 12 && ascii(4, 8) === 'ftyp') return ascii(8, 12) === 'qt  ' ? 'video/quicktime' : 'video/mp4';
+  // Older QuickTime files start straight with one of these atoms.
+  if (body.length >= 8 && ['moov', 'mdat', 'wide', 'free'].includes(ascii(4, 8))) return 'video/quicktime';
+  return null;
+}
+
+const isVideo = (type: StoredType) => (VIDEO_TYPES as readonly string[]).includes(type);
+
+export interface UploadForm {
+  token: string;
+  key: string;
+  file: Buffer | null;
+}
+
+/** Checks and stores one upload; answers what the storage service answers. */
+export function store(form: UploadForm): { key: string; hash: string } {
+  const userId = checkToken(form.token);
+  checkKey(form.key);
+  if (!form.file || form.file.length === 0) throw new UploadRefusal(400, 'file is missing');
+  const type = sniffType(form.file);
+  if (!type) throw new UploadRefusal(415, `file type is not allowed; send ${[...PICTURE_TYPES, ...VIDEO_TYPES].join(', ')}`);
+  const limit = isVideo(type) ? VIDEO_LIMIT : PICTURE_LIMIT;
+  if (form.file.length > limit) throw new UploadRefusal(413, `file is over ${limit / 1024 / 1024} MB`);
+  const held = files.get(form.key);
+  if (held && held.userId !== userId) throw new UploadRefusal(403, 'key is taken by another account');
+  const hash = createHash('sha1').update(form.file).digest('base64url');
+  files.set(form.key, { key: form.key, type, body: form.file, hash, userId });
+  for (const k of frames.keys()) if (k.startsWith(form.key + '?')) frames.delete(k);
+  return { key: form.key, hash };
+}
+
+// ---- multipart/form-data ----
+
+function boundaryOf(contentType: string | undefined): string | null {
+  const [type, ...params] = (contentType ?? '').split(';');
+  if (type.trim().toLowerCase() !== 'multipart/form-data') return null;
+  for (const p of params) {
+    const m = /^\s*boundary=(?:"([^"]+)"|([^\s;]+))\s*$/i.exec(p);
+    if (m) return m[1] ?? m[2];
+  }
+  return null;
+}
+
+/** The named parts of a multipart body; a file part's value is its bytes. */
+export function parseMultipart(body: Buffer, boundary: string): Map<string, { value: Buffer; filename: string | null }> {
+  const parts = new Map<string, { value: Buffer; filename: string | null }>();
+  const delimiter = Buffer.from('--' + boundary);
+  let at = body.indexOf(delimiter);
+  if (at < 0) throw new UploadRefusal(400, 'multipart body without its boundary');
+  for (;;) {
+    at += delimiter.length;
+    if (body.subarray(at, at + 2).toString('latin1') === '--') break;
+    if (body.subarray(at, at + 2).toString('latin1') !== '\r\n') throw new UploadRefusal(400, 'malformed multipart body');
+    const headEnd = body.indexOf('\r\n\r\n', at);
+    if (headEnd < 0) throw new UploadRefusal(400, 'malformed multipart part');
+    const head = body.subarray(at + 2, headEnd).toString('utf8');
+    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headEnd + 4);
+    if (next < 0) throw new UploadRefusal(400, 'multipart body is cut short');
+    const disposition = /^content-disposition:\s*form-data(.*)$/im.exec(head)?.[1] ?? '';
+    const name = /;\s*name="([^"]*)"/i.exec(disposition)?.[1];
+    const filename = /;\s*filename="([^"]*)"/i.exec(disposition)?.[1] ?? null;
+    if (name !== undefined && !parts.has(name)) parts.set(name, { value: body.subarray(headEnd + 4, next), filename });
+    at = next + 2;
+  }
+  return parts;
+}
+
+class TooLarge extends Error {}
+
+function readUpload(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let settled = false;
+    const finish = (err: Error | null) => {
+      if (settled) return;
+      settled = true;
+      if (err) reject(err);
+      else resolve(Buffer.concat(chunks));
+    };
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        chunks.length = 0;
+        if (size > DRAIN_LIMIT) {
+          req.pause();
+          finish(new TooLarge());
+        }
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => finish(size > BODY_LIMIT ? new TooLarge() : null));
+    req.on('error', (e) => finish(e));
+    req.on('aborted', () => finish(new Error('upload aborted')));
+  });
+}
+
+function sendJson(res: ServerResponse, code: number, body: unknown, close = false): void {
+  const text = JSON.stringify(body);
+  res.writeHead(code, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    ...(close ? { Connection: 'close' } : {}),
+  });
+  res.end(text);
+}
+
+async function handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  if (url.pathname !== '/upload' && url.pathname !== '/upload/') {
+    req.resume();
+    return sendJson(res, 404, { error: 'no such upload endpoint' });
+  }
+  if (req.method !== 'POST') {
+    req.resume();
+    res.setHeader('Allow', 'POST');
+    return sendJson(res, 405, { error: 'uploads are POST multipart/form-data' });
+  }
+  const boundary = boundaryOf(req.headers['content-type']);
+  if (!boundary) {
+    req.resume();
+    return sendJson(res, 400, { error: 'expected a multipart/form-data body with the fields token, key and file' });
+  }
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > DRAIN_LIMIT) {
+    req.resume();
+    return sendJson(res, 413, { error: `file is over ${VIDEO_LIMIT / 1024 / 1024} MB` }, true);
+  }
+  try {
+    const parts = parseMultipart(await readUpload(req), boundary);
+    const field = (n: string) => parts.get(n)?.value.toString('utf8') ?? '';
+    const file = parts.get('file');
+    sendJson(res, 200, store({ token: field('token'), key: field('key'), file: file ? file.value : null }));
+  } catch (e) {
+    if (e instanceof TooLarge) return sendJson(res, 413, { error: `file is over ${VIDEO_LIMIT / 1024 / 1024} MB` }, true);
+    if (e instanceof UploadRefusal) return sendJson(res, e.code, { error: e.message });
+    throw e;
+  }
+}
+
+registerRoute('/upload', (req, res, ctx) => handleUpload(req, res, ctx.url));
+
+// ---- serving ----
+
+/** A still of a video, as the storage service answers "<video address>?vframe/jpg/offset/<s>/w/<w>/h/<h>". */
+function frame(file: StoredFile, query: string): Buffer {
+  const param = (name: string, fallback: number, min: number, max: number) => {
+    const m = new RegExp(`/${name}/(\\d{1,5})(?:/|$)`).exec(query);
+    const n = m ? Number(m[1]) : fallback;
+    return Math.min(max, Math.max(min, n));
+  };
+  const w = param('w', 480, 16, 1280);
+  const h = param('h', 360, 16, 1280);
+  const offset = param('offset', 0, 0, 99999);
+  const cacheKey = `${file.key}?${w}x${h}@${offset}`;
+  const hit = frames.get(cacheKey);
+  if (hit) return hit;
+  // A picture of its own per file, so two videos do not look alike.
+  const seed = parseInt(file.hash.replace(/[^0-9a-f]/gi, '').slice(0, 6) || '0', 16);
+  const tint: Color = [40 + (seed % 120), 60 + ((seed >> 8) % 120), 90 + ((seed >> 16) % 120)];
+  const c = new Canvas(w, h);
+  c.gradient(tint, [20, 24, 32]);
+  const r = Math.min(w, h) / 6;
+  c.fillCircle(w / 2, h / 2, r, [0, 0, 0, 110]);
+  c.fillPolygon([[w / 2 - r * 0.35, h / 2 - r * 0.5], [w / 2 + r * 0.55, h / 2], [w / 2 - r * 0.35, h / 2 + r * 0.5]], [255, 255, 255]);
+  const scale = Math.max(1, Math.floor(h / 60));
+  c.digits(String(offset), scale * 2, h - scale * 9, scale, [255, 255, 255, 220]);
+  const png = c.toPng();
+  frames.set(cacheKey, png);
+  return png;
+}
+
+/**
+ * A stored file by its key; with a video-frame query a still of the video instead. Other queries
+ * (cache breakers) are ignored; a frame of a picture does not exist.
+ */
+export function storedImage(name: string, query = ''): ImageFile | null {
+  const file = files.get(name);
+  if (!file) return null;
+  const q = query.replace(/^\?/, '');
+  if (q.startsWith('vframe/')) return isVideo(file.type) ? { type: 'image/png', body: frame(file, q) } : null;
+  return { type: file.type, body: file.body };
+}
+
+registerImageSource(storedImage);
+
+registerTestView('uploads', () => [...files.values()].map((f) => ({ key: f.key, type: f.type, size: f.body.length, user_id: f.userId })));
