@@ -1,6 +1,7 @@
 // `npm run bench`: entry sizes, cold start to the painted home tab, and tap-to-painted for a page
 // opened on top and for a back, in headless Chromium against a dev server started for the run.
 // Needs a build (run `npm run build` first).
+/* global requestAnimationFrame, performance, MutationObserver, getComputedStyle -- the timed parts run in the page */
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';

@@ -5,3 +5,7 @@ import './articles';
 import './settings';
 import './message';
 import './user';
+import './account';
+import './profile';
+import './city';
+import './upload';

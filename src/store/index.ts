@@ -55,6 +55,8 @@ function initialState() {
     cruutProvince: '',
     cruutcitys: '',
     cruutArea: '',
+    /** The city chosen on the city page. */
+    city: '',
     // imFields
     isLogin: false,
     isSDKReady: false,
