@@ -4,7 +4,8 @@ import { createPinia, setActivePinia } from 'pinia';
 const logout = vi.fn(() => Promise.reject(new Error('offline')));
 const redirectTo = vi.fn(() => Promise.resolve(true));
 vi.mock('@/platform/im', () => ({ tim: { logout } }));
-vi.mock('@/platform/navigation', () => ({ redirectTo }));
+const topPage = vi.fn(() => 'settings');
+vi.mock('@/platform/navigation', () => ({ redirectTo, topPage }));
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }));
 
 const { loginOut } = await import('./session');
@@ -34,5 +35,13 @@ describe('loginOut', () => {
     expect(redirectTo).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/user/login/login' });
+  });
+
+  it('takes no other page away when the agent left the settings page within the second', () => {
+    redirectTo.mockClear();
+    loginOut();
+    topPage.mockReturnValue('user tab');
+    vi.advanceTimersByTime(1000);
+    expect(redirectTo).not.toHaveBeenCalled();
   });
 });

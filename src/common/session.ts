@@ -1,7 +1,7 @@
 // Sign-out: the token and the user id go; the rest of the sign-in record stays on the
 // device, but without its token.
 import { toast } from '@/platform/ui';
-import { redirectTo } from '@/platform/navigation';
+import { redirectTo, topPage } from '@/platform/navigation';
 import { tim } from '@/platform/im';
 import { debugLog } from '@/platform/log';
 import { setStorage } from './util';
@@ -21,5 +21,9 @@ export function loginOut(): void {
     setStorage('userInfo', rest);
   }
   tim.logout().catch((e: unknown) => debugLog('log', 'logout', e));
-  setTimeout(() => void redirectTo({ url: LOGIN_PAGE }), 1000);
+  // Replaces the page signed out from; if the agent has left it meanwhile, no other page is taken away.
+  const from = topPage();
+  setTimeout(() => {
+    if (topPage() === from) void redirectTo({ url: LOGIN_PAGE });
+  }, 1000);
 }
