@@ -109,7 +109,7 @@ export class Canvas {
     );
   }
 
-  /** Fills a polygon (even-odd), 4x4 supersampled. */
+  /** Fills a polygon (even-odd), 4x4 supersampled, one scanline per sample row. */
   fillPolygon(points: ReadonlyArray<readonly [number, number]>, c: Color): void {
     const xs = points.map((p) => p[0]);
     const ys = points.map((p) => p[1]);
@@ -117,16 +117,30 @@ export class Canvas {
     const y0 = Math.max(0, Math.floor(Math.min(...ys)));
     const x1 = Math.min(this.width, Math.ceil(Math.max(...xs)));
     const y1 = Math.min(this.height, Math.ceil(Math.max(...ys)));
+    if (x1 <= x0) return;
+    const hits = new Uint8Array(x1 - x0);
     for (let py = y0; py < y1; py++) {
-      for (let px = x0; px < x1; px++) {
-        let hits = 0;
-        for (let sy = 0; sy < 4; sy++) {
+      hits.fill(0);
+      for (let sy = 0; sy < 4; sy++) {
+        const y = py + (sy + 0.5) / 4;
+        const cross: number[] = [];
+        for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+          const [xi, yi] = points[i];
+          const [xj, yj] = points[j];
+          if (yi > y !== yj > y) cross.push(((xj - xi) * (y - yi)) / (yj - yi) + xi);
+        }
+        cross.sort((a, b) => a - b);
+        for (let k = 0; k + 1 < cross.length; k += 2) {
           for (let sx = 0; sx < 4; sx++) {
-            if (insidePolygon(px + (sx + 0.5) / 4, py + (sy + 0.5) / 4, points)) hits++;
+            // Sample px + off lies inside when cross[k] <= px + off < cross[k + 1].
+            const off = (sx + 0.5) / 4;
+            const from = Math.max(x0, Math.ceil(cross[k] - off));
+            const to = Math.min(x1 - 1, Math.ceil(cross[k + 1] - off) - 1);
+            for (let px = from; px <= to; px++) hits[px - x0]++;
           }
         }
-        if (hits) this.blend(px, py, c, hits / 16);
       }
+      for (let px = x0; px < x1; px++) if (hits[px - x0]) this.blend(px, py, c, hits[px - x0] / 16);
     }
   }
 
@@ -175,16 +189,6 @@ function segmentDistance(x: number, y: number, a: readonly [number, number], b: 
   const len2 = dx * dx + dy * dy;
   const t = len2 ? clamp01(((x - a[0]) * dx + (y - a[1]) * dy) / len2) : 0;
   return Math.hypot(x - (a[0] + t * dx), y - (a[1] + t * dy));
-}
-
-function insidePolygon(x: number, y: number, pts: ReadonlyArray<readonly [number, number]>): boolean {
-  let inside = false;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i];
-    const [xj, yj] = pts[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
 }
 
 /** Encodes 8-bit RGBA pixels as a PNG file. */
