@@ -2,7 +2,7 @@
 // token, password, signature or upload token never reaches the console.
 export type LogLevel = 'debug' | 'log' | 'info' | 'warn' | 'error';
 
-const SECRET_KEYS = /^(user_?token|utoken|token|uptoken|password|repassword|new_password|usersig|userSig|sign|signature|user_sign)$/i;
+const SECRET_KEYS = /^(user_?token|utoken|token|uptoken|password|repassword|new_password|usersig|userSig|sign|signature|user_sign|ticket)$/i;
 
 export function redact(value: unknown, depth = 0): unknown {
   if (depth > 4 || value === null || typeof value !== 'object') return value;
