@@ -4,8 +4,9 @@ import { createPinia, setActivePinia } from 'pinia';
 const logout = vi.fn(() => Promise.reject(new Error('offline')));
 const redirectTo = vi.fn(() => Promise.resolve(true));
 vi.mock('@/platform/im', () => ({ tim: { logout } }));
-const topPage = vi.fn(() => 'settings');
-vi.mock('@/platform/navigation', () => ({ redirectTo, topPage }));
+// The guard itself (no move once the page was left) is the page stack's, tested there.
+const moveLater = vi.fn((ms: number, move: () => unknown) => setTimeout(move, ms));
+vi.mock('@/platform/navigation', () => ({ redirectTo, moveLater }));
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }));
 
 const { loginOut } = await import('./session');
@@ -35,13 +36,6 @@ describe('loginOut', () => {
     expect(redirectTo).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/user/login/login' });
-  });
-
-  it('takes no other page away when the agent left the settings page within the second', () => {
-    redirectTo.mockClear();
-    loginOut();
-    topPage.mockReturnValue('user tab');
-    vi.advanceTimersByTime(1000);
-    expect(redirectTo).not.toHaveBeenCalled();
+    expect(moveLater).toHaveBeenCalledWith(1000, expect.any(Function));
   });
 });

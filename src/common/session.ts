@@ -1,7 +1,7 @@
 // Sign-out: the token and the user id go; the rest of the sign-in record stays on the
 // device, but without its token.
 import { toast } from '@/platform/ui';
-import { redirectTo, topPage } from '@/platform/navigation';
+import { moveLater, redirectTo } from '@/platform/navigation';
 import { tim } from '@/platform/im';
 import { debugLog } from '@/platform/log';
 import { setStorage } from './util';
@@ -22,8 +22,5 @@ export function loginOut(): void {
   }
   tim.logout().catch((e: unknown) => debugLog('log', 'logout', e));
   // Replaces the page signed out from; if the agent has left it meanwhile, no other page is taken away.
-  const from = topPage();
-  setTimeout(() => {
-    if (topPage() === from) void redirectTo({ url: LOGIN_PAGE });
-  }, 1000);
+  moveLater(1000, () => redirectTo({ url: LOGIN_PAGE }));
 }

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageStack from './PageStack.vue';
-import { configurePages, navState, navigateBack, navigateTo, reLaunch, redirectTo, resetNavigation, switchTab, systemBack, topPage } from './navigation';
+import { configurePages, moveLater, navState, navigateBack, navigateTo, reLaunch, redirectTo, resetNavigation, switchTab, systemBack, topPage } from './navigation';
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle';
 
 let log: string[] = [];
@@ -142,5 +142,28 @@ describe('system back', () => {
     await navigateTo({ url: '/pages/LearnGrowth/list' });
     expect(await systemBack()).toBe('back');
     expect(await systemBack()).toBe('quit');
+  });
+});
+
+describe('delayed moves', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('run when their page is still on top, and never once the agent has moved on', async () => {
+    await reLaunch({ url: '/pages/tabBar/home' });
+    await navigateTo({ url: '/pages/LearnGrowth/list' });
+    vi.useFakeTimers();
+    const stays = vi.fn();
+    const left = vi.fn();
+    moveLater(1000, stays);
+    vi.advanceTimersByTime(999);
+    expect(stays).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(stays).toHaveBeenCalledOnce();
+
+    moveLater(1000, left);
+    await navigateBack();
+    expect(routes()).toEqual(['home']);
+    vi.advanceTimersByTime(1000);
+    expect(left).not.toHaveBeenCalled();
   });
 });

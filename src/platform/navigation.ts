@@ -78,6 +78,18 @@ export function topPage(): PageInstance | undefined {
   return navState.stack[navState.stack.length - 1];
 }
 
+/**
+ * Runs a page's delayed move ("back to sign-in two seconds after the toast") only if the page on
+ * top when it was scheduled is still on top: a late move never takes away a page the agent has
+ * moved to since, nor runs for a page that is gone.
+ */
+export function moveLater(ms: number, move: () => unknown): void {
+  const from = topPage();
+  setTimeout(() => {
+    if (topPage() === from) void move();
+  }, ms);
+}
+
 export function currentPages(): readonly PageInstance[] {
   return navState.stack;
 }
