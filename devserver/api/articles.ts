@@ -15,7 +15,7 @@ interface Article {
 
 // Beyond the seeds the texts repeat with a running number, so any count looks like a real list.
 function articleById(seeds: readonly ArticleSeed[], count: number, id: number): Article | null {
-  if (!Number.isInteger(id) || id < 1 || id > count) return null;
+  if (!Number.isInteger(id) || id < 1 || id > count || seeds.length === 0) return null;
   const seed = seeds[(id - 1) % seeds.length];
   const round = Math.ceil(id / seeds.length);
   return {
