@@ -1,14 +1,7 @@
-// Agents, their passwords and sign-in tokens. Passwords are kept only as scrypt hashes and
-// tokens only as SHA-256 digests, so nothing secret sits in memory in the clear.
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { registerReset } from './state';
-import {
-  SEED_AGENT_ID,
-  SEED_AGENT_IM_ID,
-  SEED_AGENT_PASSWORD,
-  SEED_AGENT_PHONE,
-  seedAgentProfile,
-} from './seed/agents';
+// Agents, their passwords and sign-in tokens, one set per server. Passwords are kept only as
+// scrypt hashes and tokens only as SHA-256 digests, so nothing secret sits in memory in the clear.
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { digest } from './http';
 
 export interface AgentProfile {
   /** Avatar address: absolute, or a path on this server such as "/img/touxs.png". */
@@ -35,6 +28,36 @@ export interface Agent {
   profile: AgentProfile;
 }
 
+/** The agent every fresh server starts with. */
+export interface AgentSeed {
+  id: number;
+  agent_id: number;
+  phone: string;
+  password: string;
+  profile: AgentProfile;
+}
+
+export interface Accounts {
+  findByPhone(phone: string): Agent | null;
+  findById(id: number): Agent | null;
+  /** Registers a new agent. Throws when the phone is already taken. */
+  create(input: { phone: string; password: string; profile?: Partial<AgentProfile> }): Promise<Agent>;
+  /** Checks a phone and password; null when either is wrong. */
+  verifyPassword(phone: string, password: string): Promise<Agent | null>;
+  /** Changes the password and signs the agent out everywhere. */
+  setPassword(agentId: number, password: string): Promise<void>;
+  /** Rebinds the agent to another phone; false when that phone belongs to someone else. */
+  changePhone(agentId: number, phone: string): boolean;
+  updateProfile(agentId: number, patch: Partial<Omit<AgentProfile, 'phone'>>): Agent | null;
+  /** A fresh sign-in token; an agent may hold several at once (several devices). */
+  issueToken(agentId: number): string;
+  revokeTokens(agentId: number): void;
+  /** The agent when `token` is a live token of the user `userId`, else null. */
+  agentForToken(userId: string, token: string): Agent | null;
+  /** Back to the seeded agent alone, signed out (the server runs it at start and on every reset). */
+  reset(): void;
+}
+
 interface Secret {
   salt: Buffer;
   hash: Buffer;
@@ -53,52 +76,6 @@ async function hashPassword(password: string): Promise<Secret> {
   return { salt, hash: await scryptAsync(password, salt) };
 }
 
-const digest = (token: string) => createHash('sha256').update(token).digest('hex');
-
-const agents = new Map<number, Agent>();
-const secrets = new Map<number, Secret>();
-/** token digest -> agent user id */
-const tokens = new Map<string, number>();
-let nextId = SEED_AGENT_ID + 1;
-let nextAgentId = SEED_AGENT_IM_ID + 1;
-
-// Hashing is slow on purpose; the seed hash is made once per process and reused by every reset.
-let seedSecret: Secret | null = null;
-function seedAgentSecret(): Secret {
-  if (!seedSecret) {
-    const salt = randomBytes(16);
-    seedSecret = { salt, hash: scryptSync(SEED_AGENT_PASSWORD, salt, KEY_LEN) };
-  }
-  return seedSecret;
-}
-
-// Compared against when the phone is unknown, so both refusals take the same time.
-const dummySecret: Secret = { salt: randomBytes(16), hash: randomBytes(KEY_LEN) };
-
-registerReset(() => {
-  agents.clear();
-  secrets.clear();
-  tokens.clear();
-  nextId = SEED_AGENT_ID + 1;
-  nextAgentId = SEED_AGENT_IM_ID + 1;
-  agents.set(SEED_AGENT_ID, {
-    id: SEED_AGENT_ID,
-    agent_id: SEED_AGENT_IM_ID,
-    phone: SEED_AGENT_PHONE,
-    profile: { ...seedAgentProfile },
-  });
-  secrets.set(SEED_AGENT_ID, seedAgentSecret());
-});
-
-export function findAgentByPhone(phone: string): Agent | null {
-  for (const a of agents.values()) if (a.phone === phone) return a;
-  return null;
-}
-
-export function findAgentById(id: number): Agent | null {
-  return agents.get(id) ?? null;
-}
-
 const emptyProfile = (phone: string): AgentProfile => ({
   headimgurl: '',
   name: '',
@@ -113,79 +90,107 @@ const emptyProfile = (phone: string): AgentProfile => ({
   need_pay_bond: '0.00',
 });
 
-/** Registers a new agent. Throws when the phone is already taken. */
-export async function createAgent(input: { phone: string; password: string; profile?: Partial<AgentProfile> }): Promise<Agent> {
-  if (findAgentByPhone(input.phone)) throw new Error('phone already registered');
-  const secret = await hashPassword(input.password);
-  // Checked again: another registration may have taken the phone while we hashed.
-  if (findAgentByPhone(input.phone)) throw new Error('phone already registered');
-  const agent: Agent = {
-    id: nextId++,
-    agent_id: nextAgentId++,
-    phone: input.phone,
-    profile: { ...emptyProfile(input.phone), ...input.profile, phone: input.phone },
+export function createAccounts(seed: AgentSeed): Accounts {
+  const agents = new Map<number, Agent>();
+  const secrets = new Map<number, Secret>();
+  /** token digest -> agent user id */
+  const tokens = new Map<string, number>();
+  let nextId = seed.id + 1;
+  let nextAgentId = seed.agent_id + 1;
+
+  // Hashing is slow on purpose; the seed hash is made once per server and reused by every reset.
+  const seedSalt = randomBytes(16);
+  const seedSecret: Secret = { salt: seedSalt, hash: scryptSync(seed.password, seedSalt, KEY_LEN) };
+  // Compared against when the phone is unknown, so both refusals take the same time.
+  const dummySecret: Secret = { salt: randomBytes(16), hash: randomBytes(KEY_LEN) };
+
+  function findByPhone(phone: string): Agent | null {
+    for (const a of agents.values()) if (a.phone === phone) return a;
+    return null;
+  }
+
+  function revokeTokens(agentId: number): void {
+    for (const [k, id] of tokens) if (id === agentId) tokens.delete(k);
+  }
+
+  const accounts: Accounts = {
+    findByPhone,
+    findById: (id) => agents.get(id) ?? null,
+
+    async create(input) {
+      if (findByPhone(input.phone)) throw new Error('phone already registered');
+      const secret = await hashPassword(input.password);
+      // Checked again: another registration may have taken the phone while we hashed.
+      if (findByPhone(input.phone)) throw new Error('phone already registered');
+      const agent: Agent = {
+        id: nextId++,
+        agent_id: nextAgentId++,
+        phone: input.phone,
+        profile: { ...emptyProfile(input.phone), ...input.profile, phone: input.phone },
+      };
+      agents.set(agent.id, agent);
+      secrets.set(agent.id, secret);
+      return agent;
+    },
+
+    async verifyPassword(phone, password) {
+      const agent = findByPhone(phone);
+      const secret = (agent && secrets.get(agent.id)) || dummySecret;
+      const hash = await scryptAsync(password, secret.salt);
+      const match = timingSafeEqual(hash, secret.hash);
+      return agent && match ? agent : null;
+    },
+
+    async setPassword(agentId, password) {
+      if (!agents.has(agentId)) throw new Error('unknown agent');
+      secrets.set(agentId, await hashPassword(password));
+      revokeTokens(agentId);
+    },
+
+    changePhone(agentId, phone) {
+      const agent = agents.get(agentId);
+      if (!agent) return false;
+      const owner = findByPhone(phone);
+      if (owner && owner.id !== agentId) return false;
+      agent.phone = phone;
+      agent.profile.phone = phone;
+      return true;
+    },
+
+    updateProfile(agentId, patch) {
+      const agent = agents.get(agentId);
+      if (!agent) return null;
+      agent.profile = { ...agent.profile, ...patch, phone: agent.phone };
+      return agent;
+    },
+
+    issueToken(agentId) {
+      if (!agents.has(agentId)) throw new Error('unknown agent');
+      const token = randomBytes(24).toString('hex');
+      tokens.set(digest(token), agentId);
+      return token;
+    },
+
+    revokeTokens,
+
+    agentForToken(userId, token) {
+      if (!userId || !token) return null;
+      const id = tokens.get(digest(token));
+      if (id === undefined || String(id) !== userId) return null;
+      return agents.get(id) ?? null;
+    },
+
+    reset() {
+      agents.clear();
+      secrets.clear();
+      tokens.clear();
+      nextId = seed.id + 1;
+      nextAgentId = seed.agent_id + 1;
+      agents.set(seed.id, { id: seed.id, agent_id: seed.agent_id, phone: seed.phone, profile: { ...seed.profile } });
+      secrets.set(seed.id, seedSecret);
+    },
   };
-  agents.set(agent.id, agent);
-  secrets.set(agent.id, secret);
-  return agent;
-}
-
-/** Checks a phone and password; null when either is wrong. */
-export async function verifyPassword(phone: string, password: string): Promise<Agent | null> {
-  const agent = findAgentByPhone(phone);
-  const secret = (agent && secrets.get(agent.id)) || dummySecret;
-  const hash = await scryptAsync(password, secret.salt);
-  const match = timingSafeEqual(hash, secret.hash);
-  return agent && match ? agent : null;
-}
-
-/** Changes the password and signs the agent out everywhere. */
-export async function setPassword(agentId: number, password: string): Promise<void> {
-  if (!agents.has(agentId)) throw new Error('unknown agent');
-  secrets.set(agentId, await hashPassword(password));
-  revokeTokens(agentId);
-}
-
-/** Rebinds the agent to another phone; false when that phone belongs to someone else. */
-export function changePhone(agentId: number, phone: string): boolean {
-  const agent = agents.get(agentId);
-  if (!agent) return false;
-  const owner = findAgentByPhone(phone);
-  if (owner && owner.id !== agentId) return false;
-  agent.phone = phone;
-  agent.profile.phone = phone;
-  return true;
-}
-
-export function updateProfile(agentId: number, patch: Partial<Omit<AgentProfile, 'phone'>>): Agent | null {
-  const agent = agents.get(agentId);
-  if (!agent) return null;
-  agent.profile = { ...agent.profile, ...patch, phone: agent.phone };
-  return agent;
-}
-
-/** A fresh sign-in token; an agent may hold several at once (several devices). */
-export function issueToken(agentId: number): string {
-  if (!agents.has(agentId)) throw new Error('unknown agent');
-  const token = randomBytes(24).toString('hex');
-  tokens.set(digest(token), agentId);
-  return token;
-}
-
-export function revokeToken(token: string): void {
-  tokens.delete(digest(token));
-}
-
-export function revokeTokens(agentId: number): void {
-  for (const [k, id] of tokens) if (id === agentId) tokens.delete(k);
-}
-
-/** The agent when `token` is a live token of the user `userId`, else null. */
-export function agentForToken(userId: string, token: string): Agent | null {
-  if (!userId || !token) return null;
-  const id = tokens.get(digest(token));
-  if (id === undefined || String(id) !== userId) return null;
-  return agents.get(id) ?? null;
+  return accounts;
 }
 
 /** Turns an address stored as a path on this server into one the phone can load. */

@@ -1,7 +1,7 @@
 // tsx devserver/main.ts [--port N] [--test-mode]
 // Env: PORT (8090), HOST (127.0.0.1), TEST_KEY (required with --test-mode), SEED_AGENT_PASSWORD.
 import { DEFAULT_SEED_AGENT_PASSWORD, SEED_AGENT_PASSWORD, SEED_AGENT_PHONE } from './seed/agents';
-import { startDevServer } from './server';
+import { createDevServer } from './server';
 
 function usage(problem: string): never {
   console.error(`${problem}\nusage: tsx devserver/main.ts [--port N] [--test-mode]   (env PORT, HOST, TEST_KEY)`);
@@ -26,7 +26,7 @@ const { port, testMode } = parseArgs(process.argv.slice(2));
 const testKey = process.env.TEST_KEY;
 if (testMode && !testKey) usage('--test-mode needs TEST_KEY in the environment');
 
-const server = await startDevServer({
+const server = await createDevServer({
   port,
   host: process.env.HOST || '127.0.0.1',
   testMode,

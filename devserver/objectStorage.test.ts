@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from './server';
-import { issueUploadToken, parseMultipart, storedImage, UPLOAD_TOKEN_TTL_MS } from './objectStorage';
+import { describe, expect, it, vi } from 'vitest';
+import { parseMultipart, UPLOAD_TOKEN_TTL_MS } from './objectStorage';
+import { useTestServer } from './testkit';
 
-const KEY = 'storage-test-key';
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, testKey: KEY, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST', headers: { 'x-test-key': KEY } });
-});
+const server = useTestServer();
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAYAAADED76LAAAALElEQVR42mNQmPDgPz7MQLSCkl1v/r/99geMQWwMBSAJGACxSVdA0AqyfQEAnf22FR9T1O0AAAAASUVORK5CYII=',
@@ -23,21 +14,18 @@ const MP4_HEAD = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypi
 const MOV_HEAD = Buffer.concat([Buffer.from([0, 0, 0, 0x14]), Buffer.from('ftypqt  ', 'latin1'), Buffer.alloc(8)]);
 const padded = (head: Buffer, size: number) => Buffer.concat([head, Buffer.alloc(size - head.length, 7)]);
 
-async function api(path: string, fields: Record<string, string>): Promise<{ status: number; data: unknown }> {
-  const res = await fetch(server.url + '/api' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as { status: number; data: unknown };
-}
-
-async function signedInToken(): Promise<string> {
-  const login = await api('/Login/login', { role_type: '2', user_id: '', user_token: '', phone: '13800138000', password: 'a1234567', type: '2' });
-  const { id, token } = login.data as { id: number; token: string };
-  const reply = await api('/Setting/getQinToken', { role_type: '2', user_id: String(id), user_token: token });
+/** An upload token of the seeded agent, or of `identity`'s agent. */
+async function signedInToken(identity?: Record<string, string>): Promise<string> {
+  const reply = await server.api('/Setting/getQinToken', identity ?? (await server.signIn()).identity);
   expect(reply.status).toBe(200);
   return (reply.data as { token: string }).token;
+}
+
+/** The upload token of another agent than the seeded one. */
+async function otherAgentsToken(): Promise<string> {
+  const { accounts } = server.services;
+  const other = await accounts.create({ phone: '13700000001', password: 'other123' });
+  return signedInToken({ role_type: '2', user_id: String(other.id), user_token: accounts.issueToken(other.id) });
 }
 
 async function upload(fields: { token?: string; key?: string; file?: Buffer; type?: string }): Promise<{ code: number; body: Record<string, unknown> }> {
@@ -50,13 +38,12 @@ async function upload(fields: { token?: string; key?: string; file?: Buffer; typ
 }
 
 async function uploads(): Promise<unknown> {
-  const res = await fetch(server.url + '/__test/uploads', { headers: { 'x-test-key': KEY } });
-  return res.json();
+  return (await server.view('uploads')).body;
 }
 
 describe('/Setting/getQinToken', () => {
   it('needs a signed-in agent and hands out a fresh token each time', async () => {
-    expect((await api('/Setting/getQinToken', { role_type: '2', user_id: '', user_token: '' })).status).toBe(1004);
+    expect((await server.api('/Setting/getQinToken', { role_type: '2', user_id: '', user_token: '' })).status).toBe(1004);
     const a = await signedInToken();
     const b = await signedInToken();
     expect(a).toMatch(/^[A-Za-z0-9_-]{20,}$/);
@@ -76,7 +63,7 @@ describe('form upload', () => {
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true);
 
-    await fetch(server.url + '/__test/reset', { method: 'POST', headers: { 'x-test-key': KEY } });
+    await server.reset();
     expect(await uploads()).toEqual([]);
     expect((await fetch(server.url + '/img/1700000000000abc.jpg')).status).toBe(404);
   });
@@ -96,7 +83,7 @@ describe('form upload', () => {
   it("does not let another agent's token replace a stored file; the owner may", async () => {
     const token = await signedInToken();
     expect((await upload({ token, key: 'mine.jpg', file: PNG })).code).toBe(200);
-    const other = issueUploadToken(987654);
+    const other = await otherAgentsToken();
     const jpeg = padded(JPEG_HEAD, 64);
     expect(await upload({ token: other, key: 'mine.jpg', file: jpeg })).toMatchObject({ code: 403, body: { error: 'key is taken by another account' } });
     expect(await uploads()).toMatchObject([{ key: 'mine.jpg', type: 'image/png' }]);
@@ -151,20 +138,26 @@ describe('form upload', () => {
 
 describe('video frames', () => {
   const pngSize = (b: Buffer) => [b.readUInt32BE(16), b.readUInt32BE(20)];
+  /** A file from the image host; null when it answers 404. */
+  async function served(address: string): Promise<{ type: string | null; body: Buffer } | null> {
+    const res = await fetch(server.url + '/img/' + address);
+    if (res.status === 404) return null;
+    return { type: res.headers.get('content-type'), body: Buffer.from(await res.arrayBuffer()) };
+  }
 
   it('answers a video address with the frame suffix with a picture of the asked size', async () => {
     const token = await signedInToken();
     await upload({ token, key: 'clip.mp4', file: padded(MP4_HEAD, 512) });
     await upload({ token, key: 'pic.jpg', file: PNG });
 
-    const still = storedImage('clip.mp4', '?vframe/jpg/offset/7/w/480/h/360');
+    const still = await served('clip.mp4?vframe/jpg/offset/7/w/480/h/360');
     expect(still?.type).toBe('image/png');
     expect(pngSize(still!.body)).toEqual([480, 360]);
-    expect(pngSize(storedImage('clip.mp4', '?vframe/jpg/offset/4/w/200/h/100')!.body)).toEqual([200, 100]);
+    expect(pngSize((await served('clip.mp4?vframe/jpg/offset/4/w/200/h/100'))!.body)).toEqual([200, 100]);
     // The plain address is still the video itself; a picture has no frames.
-    expect(storedImage('clip.mp4')?.type).toBe('video/mp4');
-    expect(storedImage('clip.mp4', '?v=2')?.type).toBe('video/mp4');
-    expect(storedImage('pic.jpg', '?vframe/jpg/offset/7/w/480/h/360')).toBeNull();
+    expect((await served('clip.mp4'))?.type).toBe('video/mp4');
+    expect((await served('clip.mp4?v=2'))?.type).toBe('video/mp4');
+    expect(await served('pic.jpg?vframe/jpg/offset/7/w/480/h/360')).toBeNull();
   });
 });
 

@@ -2,11 +2,9 @@
 // stored files, served from the image host. Files live in memory and go on every reset.
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { Canvas, type Color } from './images/png';
-import { fixedPictureNames, registerImageSource, type ImageFile } from './images/pictures';
-import { registerRoute } from './routes';
-import { registerReset } from './state';
-import { registerTestView } from './testing';
+import type { ImageFile } from './area';
+import { BodyTooLargeError, CLOSE, digest, readBody, sendJson } from './http';
+import { isFixedPicture, videoStill } from './images/pictures';
 
 export const UPLOAD_TOKEN_TTL_MS = 60 * 60 * 1000;
 export const PICTURE_LIMIT = 10 * 1024 * 1024;
@@ -33,28 +31,6 @@ interface StoredFile {
   userId: number;
 }
 
-const digest = (token: string) => createHash('sha256').update(token).digest('hex');
-
-/** token digest -> grant; only digests are kept, like the sign-in tokens. */
-const tokens = new Map<string, UploadToken>();
-const files = new Map<string, StoredFile>();
-const frames = new Map<string, Buffer>();
-
-registerReset(() => {
-  tokens.clear();
-  files.clear();
-  frames.clear();
-});
-
-/** A fresh upload token for the signed-in agent `userId`, good for an hour. */
-export function issueUploadToken(userId: number): string {
-  const now = Date.now();
-  for (const [k, t] of tokens) if (t.expiresAt <= now) tokens.delete(k);
-  const token = randomBytes(24).toString('base64url');
-  tokens.set(digest(token), { userId, expiresAt: now + UPLOAD_TOKEN_TTL_MS });
-  return token;
-}
-
 export class UploadRefusal extends Error {
   constructor(
     readonly code: number,
@@ -62,14 +38,6 @@ export class UploadRefusal extends Error {
   ) {
     super(message);
   }
-}
-
-function checkToken(token: string): number {
-  if (!token) throw new UploadRefusal(401, 'upload token is missing');
-  const grant = tokens.get(digest(token));
-  if (!grant) throw new UploadRefusal(401, 'upload token is invalid');
-  if (grant.expiresAt <= Date.now()) throw new UploadRefusal(401, 'upload token has expired');
-  return grant.userId;
 }
 
 const KEY_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]*(?:\/[A-Za-z0-9][A-Za-z0-9._-]*)*$/;
@@ -80,7 +48,7 @@ function checkKey(key: string): void {
     throw new UploadRefusal(400, 'key may hold only letters, digits, ".", "_", "-" and "/" between names');
   }
   // The image host answers these names with its own pictures, so an upload there would never show.
-  if (fixedPictureNames.includes(key) || /^article-[1-9]\d{0,2}\.png$/.test(key)) {
+  if (isFixedPicture(key)) {
     throw new UploadRefusal(403, 'key is reserved');
   }
 }
@@ -104,23 +72,6 @@ export interface UploadForm {
   token: string;
   key: string;
   file: Buffer | null;
-}
-
-/** Checks and stores one upload; answers what the storage service answers. */
-export function store(form: UploadForm): { key: string; hash: string } {
-  const userId = checkToken(form.token);
-  checkKey(form.key);
-  if (!form.file || form.file.length === 0) throw new UploadRefusal(400, 'file is missing');
-  const type = sniffType(form.file);
-  if (!type) throw new UploadRefusal(415, `file type is not allowed; send ${[...PICTURE_TYPES, ...VIDEO_TYPES].join(', ')}`);
-  const limit = isVideo(type) ? VIDEO_LIMIT : PICTURE_LIMIT;
-  if (form.file.length > limit) throw new UploadRefusal(413, `file is over ${limit / 1024 / 1024} MB`);
-  const held = files.get(form.key);
-  if (held && held.userId !== userId) throw new UploadRefusal(403, 'key is taken by another account');
-  const hash = createHash('sha1').update(form.file).digest('base64url');
-  files.set(form.key, { key: form.key, type, body: form.file, hash, userId });
-  for (const k of frames.keys()) if (k.startsWith(form.key + '?')) frames.delete(k);
-  return { key: form.key, hash };
 }
 
 // ---- multipart/form-data ----
@@ -159,124 +110,119 @@ export function parseMultipart(body: Buffer, boundary: string): Map<string, { va
   return parts;
 }
 
-class TooLarge extends Error {}
+export interface ObjectStorage {
+  /** A fresh upload token for the signed-in agent `userId`, good for an hour. */
+  issueUploadToken(userId: number): string;
+  /** Checks and stores one upload; answers what the storage service answers. */
+  store(form: UploadForm): { key: string; hash: string };
+  /**
+   * A stored file by its key; with a video-frame query a still of the video instead. Other queries
+   * (cache breakers) are ignored; a frame of a picture does not exist.
+   */
+  storedImage(name: string, query?: string): ImageFile | null;
+  /** The form upload at /upload. */
+  handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void>;
+  /** What is stored, for the test view. */
+  list(): Array<{ key: string; type: StoredType; size: number; user_id: number }>;
+  reset(): void;
+}
 
-function readUpload(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let settled = false;
-    const finish = (err: Error | null) => {
-      if (settled) return;
-      settled = true;
-      if (err) reject(err);
-      else resolve(Buffer.concat(chunks));
+export function createObjectStorage(): ObjectStorage {
+  /** token digest -> grant; only digests are kept, like the sign-in tokens. */
+  const tokens = new Map<string, UploadToken>();
+  const files = new Map<string, StoredFile>();
+  const frames = new Map<string, Buffer>();
+
+  function checkToken(token: string): number {
+    if (!token) throw new UploadRefusal(401, 'upload token is missing');
+    const grant = tokens.get(digest(token));
+    if (!grant) throw new UploadRefusal(401, 'upload token is invalid');
+    if (grant.expiresAt <= Date.now()) throw new UploadRefusal(401, 'upload token has expired');
+    return grant.userId;
+  }
+
+  function store(form: UploadForm): { key: string; hash: string } {
+    const userId = checkToken(form.token);
+    checkKey(form.key);
+    if (!form.file || form.file.length === 0) throw new UploadRefusal(400, 'file is missing');
+    const type = sniffType(form.file);
+    if (!type) throw new UploadRefusal(415, `file type is not allowed; send ${[...PICTURE_TYPES, ...VIDEO_TYPES].join(', ')}`);
+    const limit = isVideo(type) ? VIDEO_LIMIT : PICTURE_LIMIT;
+    if (form.file.length > limit) throw new UploadRefusal(413, `file is over ${limit / 1024 / 1024} MB`);
+    const held = files.get(form.key);
+    if (held && held.userId !== userId) throw new UploadRefusal(403, 'key is taken by another account');
+    const hash = createHash('sha1').update(form.file).digest('base64url');
+    files.set(form.key, { key: form.key, type, body: form.file, hash, userId });
+    for (const k of frames.keys()) if (k.startsWith(form.key + '?')) frames.delete(k);
+    return { key: form.key, hash };
+  }
+
+  /** A still of a video, as the storage service answers "<video address>?vframe/jpg/offset/<s>/w/<w>/h/<h>". */
+  function frame(file: StoredFile, query: string): Buffer {
+    const param = (name: string, fallback: number, min: number, max: number) => {
+      const m = new RegExp(`/${name}/(\\d{1,5})(?:/|$)`).exec(query);
+      const n = m ? Number(m[1]) : fallback;
+      return Math.min(max, Math.max(min, n));
     };
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > BODY_LIMIT) {
-        chunks.length = 0;
-        if (size > DRAIN_LIMIT) {
-          req.pause();
-          finish(new TooLarge());
-        }
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => finish(size > BODY_LIMIT ? new TooLarge() : null));
-    req.on('error', (e) => finish(e));
-    req.on('aborted', () => finish(new Error('upload aborted')));
-  });
-}
-
-function sendJson(res: ServerResponse, code: number, body: unknown, close = false): void {
-  const text = JSON.stringify(body);
-  res.writeHead(code, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-    ...(close ? { Connection: 'close' } : {}),
-  });
-  res.end(text);
-}
-
-async function handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  if (url.pathname !== '/upload' && url.pathname !== '/upload/') {
-    req.resume();
-    return sendJson(res, 404, { error: 'no such upload endpoint' });
+    const w = param('w', 480, 16, 1280);
+    const h = param('h', 360, 16, 1280);
+    const offset = param('offset', 0, 0, 99999);
+    const cacheKey = `${file.key}?${w}x${h}@${offset}`;
+    const hit = frames.get(cacheKey);
+    if (hit) return hit;
+    const png = videoStill(w, h, offset, parseInt(file.hash.replace(/[^0-9a-f]/gi, '').slice(0, 6) || '0', 16));
+    frames.set(cacheKey, png);
+    return png;
   }
-  if (req.method !== 'POST') {
-    req.resume();
-    res.setHeader('Allow', 'POST');
-    return sendJson(res, 405, { error: 'uploads are POST multipart/form-data' });
-  }
-  const boundary = boundaryOf(req.headers['content-type']);
-  if (!boundary) {
-    req.resume();
-    return sendJson(res, 400, { error: 'expected a multipart/form-data body with the fields token, key and file' });
-  }
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > DRAIN_LIMIT) {
-    req.resume();
-    return sendJson(res, 413, { error: `file is over ${VIDEO_LIMIT / 1024 / 1024} MB` }, true);
-  }
-  try {
-    const parts = parseMultipart(await readUpload(req), boundary);
-    const field = (n: string) => parts.get(n)?.value.toString('utf8') ?? '';
-    const file = parts.get('file');
-    sendJson(res, 200, store({ token: field('token'), key: field('key'), file: file ? file.value : null }));
-  } catch (e) {
-    if (e instanceof TooLarge) return sendJson(res, 413, { error: `file is over ${VIDEO_LIMIT / 1024 / 1024} MB` }, true);
-    if (e instanceof UploadRefusal) return sendJson(res, e.code, { error: e.message });
-    throw e;
-  }
-}
 
-registerRoute('/upload', (req, res, ctx) => handleUpload(req, res, ctx.url));
+  async function handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (url.pathname !== '/upload' && url.pathname !== '/upload/') {
+      req.resume();
+      return sendJson(res, 404, { error: 'no such upload endpoint' });
+    }
+    if (req.method !== 'POST') {
+      req.resume();
+      return sendJson(res, 405, { error: 'uploads are POST multipart/form-data' }, { Allow: 'POST' });
+    }
+    const boundary = boundaryOf(req.headers['content-type']);
+    if (!boundary) {
+      req.resume();
+      return sendJson(res, 400, { error: 'expected a multipart/form-data body with the fields token, key and file' });
+    }
+    try {
+      const parts = parseMultipart(await readBody(req, BODY_LIMIT, DRAIN_LIMIT), boundary);
+      const field = (n: string) => parts.get(n)?.value.toString('utf8') ?? '';
+      const file = parts.get('file');
+      sendJson(res, 200, store({ token: field('token'), key: field('key'), file: file ? file.value : null }));
+    } catch (e) {
+      if (e instanceof BodyTooLargeError) return sendJson(res, 413, { error: `file is over ${VIDEO_LIMIT / 1024 / 1024} MB` }, CLOSE);
+      if (e instanceof UploadRefusal) return sendJson(res, e.code, { error: e.message });
+      throw e;
+    }
+  }
 
-// ---- serving ----
-
-/** A still of a video, as the storage service answers "<video address>?vframe/jpg/offset/<s>/w/<w>/h/<h>". */
-function frame(file: StoredFile, query: string): Buffer {
-  const param = (name: string, fallback: number, min: number, max: number) => {
-    const m = new RegExp(`/${name}/(\\d{1,5})(?:/|$)`).exec(query);
-    const n = m ? Number(m[1]) : fallback;
-    return Math.min(max, Math.max(min, n));
+  return {
+    issueUploadToken(userId) {
+      const now = Date.now();
+      for (const [k, t] of tokens) if (t.expiresAt <= now) tokens.delete(k);
+      const token = randomBytes(24).toString('base64url');
+      tokens.set(digest(token), { userId, expiresAt: now + UPLOAD_TOKEN_TTL_MS });
+      return token;
+    },
+    store,
+    storedImage(name, query = '') {
+      const file = files.get(name);
+      if (!file) return null;
+      const q = query.replace(/^\?/, '');
+      if (q.startsWith('vframe/')) return isVideo(file.type) ? { type: 'image/png', body: frame(file, q) } : null;
+      return { type: file.type, body: file.body };
+    },
+    handleUpload,
+    list: () => [...files.values()].map((f) => ({ key: f.key, type: f.type, size: f.body.length, user_id: f.userId })),
+    reset() {
+      tokens.clear();
+      files.clear();
+      frames.clear();
+    },
   };
-  const w = param('w', 480, 16, 1280);
-  const h = param('h', 360, 16, 1280);
-  const offset = param('offset', 0, 0, 99999);
-  const cacheKey = `${file.key}?${w}x${h}@${offset}`;
-  const hit = frames.get(cacheKey);
-  if (hit) return hit;
-  // A picture of its own per file, so two videos do not look alike.
-  const seed = parseInt(file.hash.replace(/[^0-9a-f]/gi, '').slice(0, 6) || '0', 16);
-  const tint: Color = [40 + (seed % 120), 60 + ((seed >> 8) % 120), 90 + ((seed >> 16) % 120)];
-  const c = new Canvas(w, h);
-  c.gradient(tint, [20, 24, 32]);
-  const r = Math.min(w, h) / 6;
-  c.fillCircle(w / 2, h / 2, r, [0, 0, 0, 110]);
-  c.fillPolygon([[w / 2 - r * 0.35, h / 2 - r * 0.5], [w / 2 + r * 0.55, h / 2], [w / 2 - r * 0.35, h / 2 + r * 0.5]], [255, 255, 255]);
-  const scale = Math.max(1, Math.floor(h / 60));
-  c.digits(String(offset), scale * 2, h - scale * 9, scale, [255, 255, 255, 220]);
-  const png = c.toPng();
-  frames.set(cacheKey, png);
-  return png;
 }
-
-/**
- * A stored file by its key; with a video-frame query a still of the video instead. Other queries
- * (cache breakers) are ignored; a frame of a picture does not exist.
- */
-export function storedImage(name: string, query = ''): ImageFile | null {
-  const file = files.get(name);
-  if (!file) return null;
-  const q = query.replace(/^\?/, '');
-  if (q.startsWith('vframe/')) return isVideo(file.type) ? { type: 'image/png', body: frame(file, q) } : null;
-  return { type: file.type, body: file.body };
-}
-
-registerImageSource(storedImage);
-
-registerTestView('uploads', () => [...files.values()].map((f) => ({ key: f.key, type: f.type, size: f.body.length, user_id: f.userId })));

@@ -1,33 +1,40 @@
 // The dev server: one process standing in for everything outside the phone.
 //   /api/...   the platform's web API (form posts answered with the reply envelope)
 //   /img/...   the image host
-//   /im        the messaging relay (WebSocket)
+//   /<route>   other hosts of the areas (/upload, /im-files, ...) and their sockets (/im)
 //   /__test/.. the test surface, only in test mode and only with the test key
 //   other GETs the built app
-import { createHash, timingSafeEqual } from 'node:crypto';
+// Everything it serves comes from the areas it is given; see devserver/README.md.
+import { timingSafeEqual } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import './api/index';
+import { createAccounts } from './accounts';
+import { fail, type Area, type AreaDeps, type AreaFactory, type EndpointDef, type Envelope, type ImageFile, type Knob, type RouteHandler, type SocketHandler, type TestView } from './area';
+import { appAreas } from './areas';
+import { createApi, endpointTable } from './contract';
 import {
-  API_BODY_LIMIT,
   BodyFormatError,
   BodyTooLargeError,
+  CLOSE,
   UnsupportedTypeError,
+  digest,
+  isUnder,
   parseApiBody,
   readBody,
-} from './body';
-import { setImRelay, currentImRelay, type ImRelay } from './imBridge';
-import { findImage } from './images/pictures';
-import { importIfPresent } from './optional';
-import { contractLog, dispatch, fail, logContractProblem, onContractProblem, requestsFor, type Envelope } from './registry';
-import { findRoute, isUnder, requestOrigin } from './routes';
-import { resetAllState } from './state';
+  requestOrigin,
+  sendBytes,
+  sendJson,
+  sendText,
+} from './http';
+import { fixedPicture } from './images/pictures';
+import { KnobError, applyKnobs } from './knobs';
+import { defaultSeed, type Seed } from './seed';
 import { serveStatic } from './static';
-import { KnobError, applyKnobs, testView } from './testing';
 
 export interface DevServerOptions {
+  /** 0 for a free port (the test kit's choice). */
   port: number;
   host?: string;
   /** Opens the /__test surface (guarded by `testKey`). */
@@ -37,36 +44,71 @@ export interface DevServerOptions {
   distDir?: string;
   /** No request and contract lines on the console (errors are still written). */
   quiet?: boolean;
+  /** What the server serves; defaults to every area of the app (devserver/areas.ts). */
+  areas?: readonly AreaFactory[];
+  /** What a fresh or reset server holds; defaults to the demo seed (devserver/seed/). */
+  seed?: Seed;
 }
 
 export interface DevServer {
   url: string;
   port: number;
+  /** The seed and the accounts this server's areas share (for tests that check state directly). */
+  services: AreaDeps;
   close(): Promise<void>;
 }
 
 const DEFAULT_DIST = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const SERVER_ERROR: Envelope = { status: 0, mess: '服务器错误', data: '' };
+const API_BODY_LIMIT = 64 * 1024;
+// Past this an oversized API body is not read to the end; the connection is dropped after the reply.
+const API_DRAIN_LIMIT = 4 * 1024 * 1024;
+const OWN_PREFIXES = ['/api', '/img', '/__test'];
+const OWN_VIEWS = ['reset', 'configure', 'contract-log', 'requests'];
 
-function sendJson(res: ServerResponse, code: number, body: unknown, extra: Record<string, string> = {}): void {
-  const text = JSON.stringify(body);
-  res.writeHead(code, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-    ...extra,
-  });
-  res.end(text);
+/** The areas' contributions, each name claimed once. */
+function compose(areas: readonly Area[]) {
+  const routes = new Map<string, RouteHandler>();
+  const sockets = new Map<string, SocketHandler>();
+  const knobs = new Map<string, Knob>();
+  const views = new Map<string, TestView>();
+  const owners = new Map<string, string>();
+  const claim = <T>(kind: string, table: Map<string, T>, key: string, value: T, area: string) => {
+    const id = `${kind} ${key}`;
+    if (owners.has(id)) throw new Error(`${id} is claimed by ${owners.get(id)} and ${area}`);
+    owners.set(id, area);
+    table.set(key, value);
+  };
+  const endpoints: Array<{ area: string; def: EndpointDef }> = [];
+  for (const a of areas) {
+    for (const def of a.endpoints ?? []) endpoints.push({ area: a.name, def });
+    for (const r of a.routes ?? []) {
+      if (!/^\/[A-Za-z0-9_-]+$/.test(r.prefix)) throw new Error(`${a.name}: route prefix must be one path segment: ${r.prefix}`);
+      if (OWN_PREFIXES.includes(r.prefix)) throw new Error(`${a.name}: route prefix is the server's own: ${r.prefix}`);
+      claim('route', routes, r.prefix, r.handle, a.name);
+    }
+    for (const [path, fn] of Object.entries(a.sockets ?? {})) claim('socket', sockets, path, fn, a.name);
+    for (const [name, fn] of Object.entries(a.knobs ?? {})) claim('knob', knobs, name, fn, a.name);
+    for (const [name, fn] of Object.entries(a.views ?? {})) {
+      if (OWN_VIEWS.includes(name)) throw new Error(`${a.name}: test view name is the server's own: ${name}`);
+      claim('view', views, name, fn, a.name);
+    }
+  }
+  const sources = areas.flatMap((a) => (a.images ? [a.images] : []));
+  const findImage = (name: string, query: string): ImageFile | null => {
+    // The fixed pictures first, so no upload can replace them.
+    const own = fixedPicture(name);
+    if (own) return { type: 'image/png', body: own };
+    for (const source of sources) {
+      const file = source(name, query);
+      if (file) return file;
+    }
+    return null;
+  };
+  return { endpoints: endpointTable(endpoints), routes, sockets, knobs, views, findImage };
 }
 
-function sendText(res: ServerResponse, code: number, text: string): void {
-  res.writeHead(code, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(text);
-}
-
-const sha = (s: string) => createHash('sha256').update(s).digest();
-
-export async function startDevServer(opts: DevServerOptions): Promise<DevServer> {
+export async function createDevServer(opts: DevServerOptions): Promise<DevServer> {
   const testMode = opts.testMode === true;
   if (testMode && !opts.testKey) throw new Error('test mode needs a test key');
   const host = opts.host ?? '127.0.0.1';
@@ -74,42 +116,58 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
   const info = (line: string) => {
     if (!opts.quiet) console.log(line);
   };
-  const keyDigest = testMode && opts.testKey ? sha(opts.testKey) : null;
+  const keyDigest = testMode && opts.testKey ? Buffer.from(digest(opts.testKey), 'hex') : null;
   let baseUrl = '';
+
+  const seed = opts.seed ?? defaultSeed;
+  const services: AreaDeps = { seed, accounts: createAccounts(seed.agent) };
+  const areas = (opts.areas ?? appAreas).map((make) => make(services));
+  const { endpoints, routes, sockets, knobs, views, findImage } = compose(areas);
+  const api = createApi(endpoints, {
+    agentForToken: services.accounts.agentForToken,
+    onProblem: (p) => info(`contract problem: ${p.path}: ${p.problem}`),
+  });
+  // The one reset: a fresh server and a reset one hold the same.
+  const resetAll = () => {
+    services.accounts.reset();
+    api.reset();
+    for (const a of areas) a.reset?.();
+  };
+  resetAll();
 
   const hasTestKey = (req: IncomingMessage): boolean => {
     const given = req.headers['x-test-key'];
-    return keyDigest !== null && typeof given === 'string' && timingSafeEqual(sha(given), keyDigest);
+    return keyDigest !== null && typeof given === 'string' && timingSafeEqual(Buffer.from(digest(given), 'hex'), keyDigest);
   };
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, pathname: string, origin: string): Promise<void> {
     const path = pathname.slice('/api'.length) || '/';
     if (req.method !== 'POST') {
       req.resume();
-      logContractProblem(path, `method ${req.method} instead of POST`);
+      api.logContractProblem(path, `method ${req.method} instead of POST`);
       return sendJson(res, 405, fail(`接口只接受 POST 请求：${path}`), { Allow: 'POST' });
     }
     let body: Record<string, string>;
     try {
-      body = parseApiBody(req.headers['content-type'], await readBody(req, API_BODY_LIMIT));
+      body = parseApiBody(req.headers['content-type'], await readBody(req, API_BODY_LIMIT, API_DRAIN_LIMIT));
     } catch (e) {
       if (e instanceof BodyTooLargeError) {
-        logContractProblem(path, `body over ${API_BODY_LIMIT} bytes`);
-        return sendJson(res, 413, fail('请求内容过大'), { Connection: 'close' });
+        api.logContractProblem(path, `body over ${API_BODY_LIMIT} bytes`);
+        return sendJson(res, 413, fail('请求内容过大'), CLOSE);
       }
       if (e instanceof UnsupportedTypeError) {
-        logContractProblem(path, e.message);
+        api.logContractProblem(path, e.message);
         return sendJson(res, 415, fail('请求格式不受支持'));
       }
       if (e instanceof BodyFormatError) {
-        logContractProblem(path, `malformed body: ${e.message}`);
+        api.logContractProblem(path, `malformed body: ${e.message}`);
         return sendJson(res, 400, fail('请求格式错误'));
       }
       throw e;
     }
     let reply: Envelope;
     try {
-      reply = await dispatch(path, body, origin);
+      reply = await api.dispatch(path, body, origin);
     } catch (e) {
       console.error(`dev server: ${path} failed:`, e);
       return sendJson(res, 500, SERVER_ERROR);
@@ -136,14 +194,13 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
     const name = url.pathname.slice('/__test/'.length);
     if (req.method === 'POST' && name === 'reset') {
       req.resume();
-      resetAllState();
-      for (const fn of imResets) fn();
+      resetAll();
       return sendJson(res, 200, { ok: true });
     }
     if (req.method === 'POST' && name === 'configure') {
       try {
-        const raw = await readBody(req, API_BODY_LIMIT);
-        applyKnobs(JSON.parse(raw.toString('utf8') || '{}'));
+        const raw = await readBody(req, API_BODY_LIMIT, API_DRAIN_LIMIT);
+        applyKnobs(knobs, JSON.parse(raw.toString('utf8') || '{}'));
       } catch (e) {
         if (e instanceof KnobError || e instanceof SyntaxError || e instanceof BodyTooLargeError) {
           return sendJson(res, 400, { error: e.message });
@@ -152,13 +209,13 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
       }
       return sendJson(res, 200, { ok: true });
     }
-    if (req.method === 'GET' && name === 'contract-log') return sendJson(res, 200, contractLog);
+    if (req.method === 'GET' && name === 'contract-log') return sendJson(res, 200, api.contractLog);
     if (req.method === 'GET' && name === 'requests') {
       const path = url.searchParams.get('path');
       if (!path) return sendJson(res, 400, { error: 'path is required, e.g. ?path=/Index/get_status' });
-      return sendJson(res, 200, requestsFor(path));
+      return sendJson(res, 200, api.requestsFor(path));
     }
-    const view = req.method === 'GET' ? testView(name) : undefined;
+    const view = req.method === 'GET' ? views.get(name) : undefined;
     if (view) {
       try {
         return sendJson(res, 200, view(url.searchParams) ?? null);
@@ -187,10 +244,9 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
     }
     if (isUnder(pathname, '/api')) return handleApi(req, res, pathname, origin);
     if (pathname.startsWith('/img/')) return handleImage(req, res, pathname, url.search);
-    const route = findRoute(pathname);
+    if (pathname === '/img') return sendText(res, 404, 'Not found\n');
+    const route = routes.get('/' + (pathname.split('/')[1] ?? ''));
     if (route) return route(req, res, { url, origin });
-    if (isUnder(pathname, '/im')) return sendText(res, 426, 'The messaging relay speaks WebSocket only\n');
-    if (isUnder(pathname, '/img') || isUnder(pathname, '/upload')) return sendText(res, 404, 'Not found\n');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       req.resume();
       return sendText(res, 405, 'Method not allowed\n');
@@ -206,28 +262,16 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
     });
   });
 
-  const sockets = new Set<Socket>();
+  const open = new Set<Socket>();
   server.on('connection', (s: Socket) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
+    open.add(s);
+    s.on('close', () => open.delete(s));
   });
-
-  const imResets: Array<() => void> = [];
-  const relayModule = await importIfPresent(new URL('./im/relay.ts', import.meta.url), () => import('./im/relay'));
-  let relay: ImRelay | null = null;
-  if (relayModule) {
-    relay = relayModule.attachImRelay(server, { testMode, onReset: (fn) => imResets.push(fn) });
-    setImRelay(relay);
-  } else {
-    info('dev server: the messaging relay (devserver/im/relay.ts) is not there yet; /im is closed');
-  }
-  server.on('upgrade', (req: IncomingMessage, socket: Socket) => {
-    const pathname = (req.url ?? '').split('?')[0];
-    if (pathname === '/im' && relay) return; // the relay answers it
+  server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
+    const upgrade = sockets.get((req.url ?? '').split('?')[0]);
+    if (upgrade) return upgrade(req, socket, head);
     if (!socket.destroyed) socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
   });
-
-  const stopContractLines = onContractProblem((p) => info(`contract problem: ${p.path}: ${p.problem}`));
 
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
@@ -245,39 +289,12 @@ export async function startDevServer(opts: DevServerOptions): Promise<DevServer>
   return {
     url: baseUrl,
     port,
+    services,
     close: () =>
       new Promise<void>((done) => {
-        stopContractLines();
-        if (relay && currentImRelay() === relay) setImRelay(null);
+        for (const a of areas) a.close?.();
         server.close(() => done());
-        for (const s of sockets) s.destroy();
+        for (const s of open) s.destroy();
       }),
   };
-}
-
-/** Sends a file's bytes, honouring a single byte range (video players seek with them). */
-function sendBytes(req: IncomingMessage, res: ServerResponse, type: string, body: Buffer): void {
-  const headers: Record<string, string | number> = {
-    'Content-Type': type,
-    'Cache-Control': 'public, max-age=86400',
-    'Accept-Ranges': 'bytes',
-  };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
-  if (range && (range[1] !== '' || range[2] !== '')) {
-    const size = body.length;
-    let start = range[1] === '' ? size - Number(range[2]) : Number(range[1]);
-    let end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
-    start = Math.max(0, start);
-    if (start > end || start >= size) {
-      res.writeHead(416, { 'Content-Range': `bytes */${size}` });
-      res.end();
-      return;
-    }
-    end = Math.max(start, end);
-    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
-    res.end(req.method === 'HEAD' ? undefined : body.subarray(start, end + 1));
-    return;
-  }
-  res.writeHead(200, { ...headers, 'Content-Length': body.length });
-  res.end(req.method === 'HEAD' ? undefined : body);
 }

@@ -1,18 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { agentForToken, findAgentByPhone, issueToken, verifyPassword } from '../accounts';
-import { contractLog, dispatch, type Envelope } from '../registry';
+import type { Envelope } from '../area';
 import { SEED_AGENT_PASSWORD, SEED_AGENT_PHONE } from '../seed/agents';
-import { liveCode } from '../sms';
-import { resetAllState } from '../state';
-import { testView } from '../testing';
-import './account';
+import { useTestServer } from '../testkit';
 
 const NEW_PHONE = '13912345678';
-const ORIGIN = 'http://127.0.0.1:8090';
+const server = useTestServer();
+const accounts = () => server.services.accounts;
 
 function call(path: string, fields: Record<string, string>, identity = { user_id: '', user_token: '' }): Promise<Envelope> {
-  return dispatch(path, { ...fields, role_type: '2', ...identity }, ORIGIN);
+  return server.api(path, { ...fields, role_type: '2', ...identity });
+}
+
+/** The code the server last texted to a phone ('' when none is live). */
+async function liveCode(phone: string): Promise<string> {
+  return (await server.view<{ code: string }>('sms', { phone })).body.code;
 }
 
 async function sendTo(phone: string, path = '/Login/send_code'): Promise<string> {
@@ -22,19 +24,18 @@ async function sendTo(phone: string, path = '/Login/send_code'): Promise<string>
 }
 
 const signedIn = () => {
-  const agent = findAgentByPhone(SEED_AGENT_PHONE)!;
-  return { agent, identity: { user_id: String(agent.id), user_token: issueToken(agent.id) } };
+  const agent = accounts().findByPhone(SEED_AGENT_PHONE)!;
+  return { agent, identity: { user_id: String(agent.id), user_token: accounts().issueToken(agent.id) } };
 };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2025-03-01T09:00:00Z'));
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetAllState();
 });
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
-  expect(contractLog).toEqual([]);
+  expect(await server.contractLog()).toEqual([]);
 });
 
 describe('sending codes', () => {
@@ -42,8 +43,8 @@ describe('sending codes', () => {
     const code = await sendTo(NEW_PHONE);
     expect(code).toMatch(/^\d{6}$/);
     expect(console.log).toHaveBeenCalledWith(`SMS to ${NEW_PHONE}: ${code}`);
-    expect(testView('sms')!(new URLSearchParams({ phone: NEW_PHONE }))).toEqual({ code });
-    expect(testView('sms')!(new URLSearchParams({ phone: '13700000000' }))).toEqual({ code: '' });
+    expect((await server.view('sms', { phone: NEW_PHONE })).body).toEqual({ code });
+    expect((await server.view('sms', { phone: '13700000000' })).body).toEqual({ code: '' });
   });
 
   it('allows one send a minute per phone, and the limit survives using the code', async () => {
@@ -66,7 +67,7 @@ describe('sending codes', () => {
   ])('%s refuses %j', async (path, body, expected) => {
     const reply = await call(path, body);
     expect(reply).toMatchObject({ status: 0, ...expected });
-    expect(liveCode(body.phone)).toBe('');
+    expect(await liveCode(body.phone)).toBe('');
   });
 });
 
@@ -76,8 +77,8 @@ describe('registration', () => {
     expect(await call('/login/check_code', { phone: NEW_PHONE, code })).toMatchObject({ status: 200 });
     const pair = { phone: NEW_PHONE, password: 'Abc12345', repassword: 'Abc12345', code };
     expect(await call('/login/user_register', pair)).toMatchObject({ status: 200 });
-    expect(await verifyPassword(NEW_PHONE, 'Abc12345')).toMatchObject({ phone: NEW_PHONE });
-    expect(await verifyPassword(NEW_PHONE, 'abc12345')).toBeNull();
+    expect(await accounts().verifyPassword(NEW_PHONE, 'Abc12345')).toMatchObject({ phone: NEW_PHONE });
+    expect(await accounts().verifyPassword(NEW_PHONE, 'abc12345')).toBeNull();
     expect(await call('/login/check_code', { phone: NEW_PHONE, code })).toMatchObject({ status: 0, mess: '请先获取验证码' });
   });
 
@@ -106,14 +107,14 @@ describe('registration', () => {
   ])('refuses the password pair %j', async (pair, mess) => {
     const code = await sendTo(NEW_PHONE, '/MemberInfo/findpwdcode');
     expect(await call('/login/user_register', { phone: NEW_PHONE, code, ...pair })).toMatchObject({ status: 0, mess });
-    expect(findAgentByPhone(NEW_PHONE)).toBeNull();
+    expect(accounts().findByPhone(NEW_PHONE)).toBeNull();
   });
 
   it('refuses a phone that already has an account, even with a valid code', async () => {
     const code = await sendTo(SEED_AGENT_PHONE); // a reset code reaches a registered phone
     const reply = await call('/login/user_register', { phone: SEED_AGENT_PHONE, password: 'abc12345', repassword: 'abc12345', code });
     expect(reply).toMatchObject({ status: 0, mess: '该手机号已注册,请直接登录' });
-    expect(await verifyPassword(SEED_AGENT_PHONE, SEED_AGENT_PASSWORD)).not.toBeNull();
+    expect(await accounts().verifyPassword(SEED_AGENT_PHONE, SEED_AGENT_PASSWORD)).not.toBeNull();
   });
 });
 
@@ -123,9 +124,9 @@ describe('password reset', () => {
     const code = await sendTo(SEED_AGENT_PHONE);
     const reply = await call('/Login/forget_password', { phone: SEED_AGENT_PHONE, password: 'New12345', repassword: 'New12345', code, type: '2' });
     expect(reply).toMatchObject({ status: 200, mess: '密码修改成功,请重新登录' });
-    expect(await verifyPassword(SEED_AGENT_PHONE, 'New12345')).not.toBeNull();
-    expect(await verifyPassword(SEED_AGENT_PHONE, SEED_AGENT_PASSWORD)).toBeNull();
-    expect(agentForToken(identity.user_id, identity.user_token)).toBeNull();
+    expect(await accounts().verifyPassword(SEED_AGENT_PHONE, 'New12345')).not.toBeNull();
+    expect(await accounts().verifyPassword(SEED_AGENT_PHONE, SEED_AGENT_PASSWORD)).toBeNull();
+    expect(accounts().agentForToken(identity.user_id, identity.user_token)).toBeNull();
     expect(agent.phone).toBe(SEED_AGENT_PHONE);
   });
 
@@ -135,8 +136,8 @@ describe('password reset', () => {
     const wrong = code === '000000' ? '000001' : '000000';
     const reply = await call('/Login/forget_password', { phone: SEED_AGENT_PHONE, password: 'New12345', repassword: 'New12345', code: wrong, type: '2' });
     expect(reply).toMatchObject({ status: 0, mess: '验证码错误' });
-    expect(await verifyPassword(SEED_AGENT_PHONE, SEED_AGENT_PASSWORD)).not.toBeNull();
-    expect(agentForToken(identity.user_id, identity.user_token)).not.toBeNull();
+    expect(await accounts().verifyPassword(SEED_AGENT_PHONE, SEED_AGENT_PASSWORD)).not.toBeNull();
+    expect(accounts().agentForToken(identity.user_id, identity.user_token)).not.toBeNull();
   });
 });
 
@@ -157,8 +158,8 @@ describe('phone re-binding', () => {
     expect(await call('/User/replacePhone', { ...fields, replace_code: newCode }, identity)).toMatchObject({ status: 200 });
     expect(agent.phone).toBe(NEW_PHONE);
     expect(agent.profile.phone).toBe(NEW_PHONE);
-    expect(await verifyPassword(NEW_PHONE, SEED_AGENT_PASSWORD)).toMatchObject({ id: agent.id });
-    expect(await verifyPassword(SEED_AGENT_PHONE, SEED_AGENT_PASSWORD)).toBeNull();
+    expect(await accounts().verifyPassword(NEW_PHONE, SEED_AGENT_PASSWORD)).toMatchObject({ id: agent.id });
+    expect(await accounts().verifyPassword(SEED_AGENT_PHONE, SEED_AGENT_PASSWORD)).toBeNull();
   });
 
   it.each([

@@ -1,15 +1,10 @@
 // Learning articles: the paged list and the article page.
-import { endpoint, fail, ok, registerReset } from '../registry';
-import { articleSeeds } from '../seed/articles';
-import { knobInt, registerTestKnob } from '../testing';
+import { fail, ok, type AreaFactory } from '../area';
+import { knobInt } from '../knobs';
+import type { ArticleSeed } from '../seed/articles';
 
 export const ARTICLES_PER_PAGE = 5;
 const MAX_ARTICLES = 400;
-let articleCount = articleSeeds.length;
-
-registerReset(() => {
-  articleCount = articleSeeds.length;
-});
 
 interface Article {
   id: number;
@@ -19,10 +14,10 @@ interface Article {
 }
 
 // Beyond the seeds the texts repeat with a running number, so any count looks like a real list.
-function articleById(id: number): Article | null {
-  if (!Number.isInteger(id) || id < 1 || id > articleCount) return null;
-  const seed = articleSeeds[(id - 1) % articleSeeds.length];
-  const round = Math.ceil(id / articleSeeds.length);
+function articleById(seeds: readonly ArticleSeed[], count: number, id: number): Article | null {
+  if (!Number.isInteger(id) || id < 1 || id > count || seeds.length === 0) return null;
+  const seed = seeds[(id - 1) % seeds.length];
+  const round = Math.ceil(id / seeds.length);
   return {
     id,
     title: round > 1 ? `${seed.title}（${round}）` : seed.title,
@@ -48,34 +43,47 @@ export function articleHtml(a: Article, img: (name: string) => string): string {
   return parts.join('\n');
 }
 
-endpoint({
-  paths: ['/Index/get_article_list'],
-  auth: false,
-  required: ['page'],
-  handler(ctx) {
-    if (!/^[1-9]\d{0,5}$/.test(ctx.body.page)) return ctx.contractProblem(`page must be a whole number from 1, got "${ctx.body.page}"`);
-    const first = (Number(ctx.body.page) - 1) * ARTICLES_PER_PAGE + 1;
-    const rows = [];
-    for (let id = first; id < first + ARTICLES_PER_PAGE; id++) {
-      const a = articleById(id);
-      if (!a) break;
-      rows.push({ id: a.id, cover: ctx.img(cover(a.id)), title: a.title, label_arr: a.label_arr });
-    }
-    return ok({ article_list: rows });
-  },
-});
+export const articlesArea: AreaFactory = ({ seed }) => {
+  let articleCount = 0;
+  const byId = (id: number) => articleById(seed.articles, articleCount, id);
 
-endpoint({
-  paths: ['/Index/article_details'],
-  auth: false,
-  required: ['article_id'],
-  handler(ctx) {
-    const a = /^\d{1,6}$/.test(ctx.body.article_id) ? articleById(Number(ctx.body.article_id)) : null;
-    if (!a) return fail('文章不存在');
-    return ok({ article: { id: a.id, title: a.title, content: articleHtml(a, ctx.img) } });
-  },
-});
-
-registerTestKnob('articleCount', (value) => {
-  articleCount = knobInt('articleCount', value, 0, MAX_ARTICLES);
-});
+  return {
+    name: 'articles',
+    endpoints: [
+      {
+        paths: ['/Index/get_article_list'],
+        auth: false,
+        required: ['page'],
+        handler(ctx) {
+          if (!/^[1-9]\d{0,5}$/.test(ctx.body.page)) return ctx.contractProblem(`page must be a whole number from 1, got "${ctx.body.page}"`);
+          const first = (Number(ctx.body.page) - 1) * ARTICLES_PER_PAGE + 1;
+          const rows = [];
+          for (let id = first; id < first + ARTICLES_PER_PAGE; id++) {
+            const a = byId(id);
+            if (!a) break;
+            rows.push({ id: a.id, cover: ctx.img(cover(a.id)), title: a.title, label_arr: a.label_arr });
+          }
+          return ok({ article_list: rows });
+        },
+      },
+      {
+        paths: ['/Index/article_details'],
+        auth: false,
+        required: ['article_id'],
+        handler(ctx) {
+          const a = /^\d{1,6}$/.test(ctx.body.article_id) ? byId(Number(ctx.body.article_id)) : null;
+          if (!a) return fail('文章不存在');
+          return ok({ article: { id: a.id, title: a.title, content: articleHtml(a, ctx.img) } });
+        },
+      },
+    ],
+    knobs: {
+      articleCount(value) {
+        articleCount = knobInt('articleCount', value, 0, MAX_ARTICLES);
+      },
+    },
+    reset() {
+      articleCount = seed.articles.length;
+    },
+  };
+};

@@ -1,39 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { ANON, useTestServer } from '../testkit';
 
-const KEY = 'profile-test-key';
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, testKey: KEY, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST', headers: { 'x-test-key': KEY } });
-});
-
-type Reply = { status: number; mess: string; data: unknown };
-
-async function api(path: string, fields: Record<string, string>): Promise<Reply> {
-  const res = await fetch(server.url + '/api' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as Reply;
-}
-
-async function testGet(name: string): Promise<{ code: number; body: unknown }> {
-  const res = await fetch(server.url + '/__test/' + name, { headers: { 'x-test-key': KEY } });
-  return { code: res.status, body: await res.json() };
-}
-
-async function signIn(): Promise<Record<string, string>> {
-  const reply = await api('/Login/login', { role_type: '2', user_id: '', user_token: '', phone: '13800138000', password: 'a1234567', type: '2' });
-  const data = reply.data as { id: number; token: string };
-  return { role_type: '2', user_id: String(data.id), user_token: data.token };
-}
+const server = useTestServer();
+const api = (path: string, fields: Record<string, string>) => server.api(path, fields);
+const signIn = async () => (await server.signIn()).identity;
+const profileOf = (userId: string) => server.view('profile', { user_id: userId });
 
 const edit = {
   sex: '2',
@@ -52,7 +24,7 @@ describe('/User/act_user', () => {
     const id = await signIn();
     const reply = await api('/User/act_user', { ...id, ...edit, headimgurl: server.url + '/img/up/a.jpg' });
     expect(reply.status).toBe(200);
-    const { body } = await testGet('profile?user_id=' + id.user_id);
+    const { body } = await profileOf(id.user_id);
     expect(body).toEqual({ ...edit, sex: 2, headimgurl: '/img/up/a.jpg', phone: '13800138000', need_pay_bond: '500.00' });
     const info = await api('/User/get_user_info', id);
     expect(info.data).toMatchObject({ userInfo: { name: '李新', headimgurl: server.url + '/img/up/a.jpg' } });
@@ -69,26 +41,24 @@ describe('/User/act_user', () => {
     const id = await signIn();
     const reply = await api('/User/act_user', { ...id, ...edit, ...patch });
     expect(reply).toMatchObject({ status: 0, mess });
-    const { body } = await testGet('profile?user_id=' + id.user_id);
+    const { body } = await profileOf(id.user_id);
     expect(body).toMatchObject({ name: '张晓明', sex: 3 });
   });
 
   it('needs a signed-in agent, and the phone field is a contract slip', async () => {
-    expect((await api('/User/act_user', { role_type: '2', user_id: '', user_token: '', ...edit })).status).toBe(1004);
+    expect((await api('/User/act_user', { ...ANON, ...edit })).status).toBe(1004);
     const id = await signIn();
     const reply = await api('/User/act_user', { ...id, ...edit, phone: '13900000000' });
     expect(reply.status).toBe(0);
-    const log = (await testGet('contract-log')).body as Array<{ problem: string }>;
-    expect(log).toMatchObject([{ problem: 'phone is never sent to /User/act_user' }]);
-    expect((await testGet('profile?user_id=' + id.user_id)).body).toMatchObject({ phone: '13800138000' });
+    expect(await server.contractLog()).toMatchObject([{ problem: 'phone is never sent to /User/act_user' }]);
+    expect((await profileOf(id.user_id)).body).toMatchObject({ phone: '13800138000' });
   });
 });
 
 describe('service phone and city directory', () => {
   it('answers signed out', async () => {
-    const anon = { role_type: '2', user_id: '', user_token: '' };
-    expect(await api('/Setting/servicePhone', anon)).toMatchObject({ status: 200, data: { service_phone: '400-820-8820' } });
-    const dir = await api('/Index/province_list', anon);
+    expect(await api('/Setting/servicePhone', ANON)).toMatchObject({ status: 200, data: { service_phone: '400-820-8820' } });
+    const dir = await api('/Index/province_list', ANON);
     const data = dir.data as { hot_city_list: { city_name: string }[]; city_list: { letter: string; list: string[] }[] };
     expect(data.hot_city_list.map((c) => c.city_name)).toContain('深圳市');
     const letters = data.city_list.map((g) => g.letter);
@@ -97,6 +67,6 @@ describe('service phone and city directory', () => {
   });
 
   it('the profile view refuses an unknown agent', async () => {
-    expect((await testGet('profile?user_id=999')).code).toBe(400);
+    expect((await profileOf('999')).status).toBe(400);
   });
 });

@@ -1,15 +1,18 @@
 // Platform settings the home tab loads: commission rates and the forbidden words.
-import { endpoint, ok } from '../registry';
-import { commissionRates, forbiddenWords } from '../seed/home';
+import { ok, type AreaFactory } from '../area';
 
-endpoint({
-  paths: ['/Setting/getCommissionRate'],
-  auth: false,
-  handler: () => ok({ ...commissionRates }),
-});
-
-endpoint({
-  paths: ['/Setting/forbiddenWords'],
-  auth: false,
-  handler: () => ok({ forbidden_words: [...forbiddenWords] }),
+export const settingsArea: AreaFactory = ({ seed }) => ({
+  name: 'settings',
+  endpoints: [
+    {
+      paths: ['/Setting/getCommissionRate'],
+      auth: false,
+      handler: () => ok({ ...seed.home.commissionRates }),
+    },
+    {
+      paths: ['/Setting/forbiddenWords'],
+      auth: false,
+      handler: () => ok({ forbidden_words: [...seed.home.forbiddenWords] }),
+    },
+  ],
 });

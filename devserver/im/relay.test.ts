@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startDevServer, type DevServer } from '../server';
+import { useTestServer } from '../testkit';
 import { issueUserSig } from './usersig';
 
-const KEY = 'k';
-let server: DevServer;
-let wsUrl: string;
+const server = useTestServer();
 const open: Conn[] = [];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, testKey: KEY, quiet: true });
-  wsUrl = server.url.replace(/^http/, 'ws') + '/im';
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST', headers: { 'x-test-key': KEY } });
-});
 afterEach(() => {
   for (const c of open.splice(0)) c.ws.close();
 });
@@ -40,7 +30,7 @@ class Conn {
   private readonly waiting = new Map<number, (r: Reply) => void>();
   private readonly opened: Promise<unknown>;
   constructor() {
-    this.ws = new WebSocket(wsUrl);
+    this.ws = new WebSocket(server.url.replace(/^http/, 'ws') + '/im');
     open.push(this);
     this.opened = new Promise((r) => this.ws.once('open', r));
     this.ws.on('message', (raw) => {
@@ -72,23 +62,12 @@ class Conn {
   }
 }
 
-const identity = { role_type: '2', user_id: '', user_token: '' };
-async function api(path: string, fields: Record<string, string>): Promise<{ status: number; data: unknown }> {
-  const res = await fetch(server.url + '/api' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as { status: number; data: unknown };
-}
-
 /** Signs the seeded agent in through the web API and asks it for the messaging signature. */
 async function agentSignature(): Promise<{ userID: string; userSig: string }> {
-  const login = await api('/Login/login', { ...identity, phone: '13800138000', password: 'a1234567', type: '2' });
-  const rec = login.data as { id: number; token: string; agent_id: number };
-  const sign = await api('/Login/get_user_sign', { ...identity, user_id: String(rec.id), user_token: rec.token, user_chat_id: String(rec.agent_id) });
+  const { identity, agentId } = await server.signIn();
+  const sign = await server.api('/Login/get_user_sign', { ...identity, user_chat_id: agentId });
   expect(sign.status).toBe(200);
-  return { userID: String(rec.agent_id), userSig: sign.data as string };
+  return { userID: agentId, userSig: sign.data as string };
 }
 
 async function signedIn(): Promise<Conn> {
@@ -99,8 +78,7 @@ async function signedIn(): Promise<Conn> {
   return c;
 }
 
-const configure = (knobs: Record<string, unknown>) =>
-  fetch(server.url + '/__test/configure', { method: 'POST', headers: { 'x-test-key': KEY, 'Content-Type': 'application/json' }, body: JSON.stringify(knobs) });
+const configure = (knobs: Record<string, unknown>) => server.configure(knobs);
 
 interface Msg {
   ID: string;
@@ -141,7 +119,7 @@ describe('sign-in by signature', () => {
     const good = await agentSignature();
     await configure({ imRefuseLogin: true });
     expect(await new Conn().call('login', good)).toMatchObject({ code: 70001 });
-    await fetch(server.url + '/__test/reset', { method: 'POST', headers: { 'x-test-key': KEY } });
+    await server.reset();
     expect(await new Conn().call('login', good)).toMatchObject({ code: 0 });
   });
 
@@ -160,7 +138,7 @@ describe('sign-in by signature', () => {
   it('a reset closes live sessions, so no socket outlives the state it signed in to', async () => {
     const c = await signedIn();
     const closed = new Promise<number>((r) => c.ws.once('close', (code) => r(code)));
-    await fetch(server.url + '/__test/reset', { method: 'POST', headers: { 'x-test-key': KEY } });
+    await server.reset();
     expect(await closed).toBe(4000);
   });
 });
@@ -289,8 +267,7 @@ describe('profiles', () => {
     const c = await signedIn();
     const avatar = server.url + '/img/avatar-agent.png';
     await c.data('updateMyProfile', { nick: '张晓明', avatar, selfSignature: '你好' });
-    const res = await fetch(server.url + '/__test/im/profile?userID=10086', { headers: { 'x-test-key': KEY } });
-    expect(await res.json()).toEqual({ nick: '张晓明', avatar, selfSignature: '你好' });
+    expect((await server.view('im/profile', { userID: '10086' })).body).toEqual({ nick: '张晓明', avatar, selfSignature: '你好' });
   });
 
   it('refuses an avatar that is no address', async () => {

@@ -1,20 +1,6 @@
-// The image host: the app's fixed pictures, drawn here so the app ships no third-party images,
-// and any further sources (uploaded files) registered by other areas.
+// The app's fixed pictures on the image host, drawn here so the app ships no third-party images.
+// Every picture the dev server draws is drawn under this folder.
 import { Canvas, hsl, type Color } from './png';
-
-export interface ImageFile {
-  type: string;
-  body: Buffer;
-}
-/** `query` is the address's query text ("?vframe/..." asks a stored video for a still picture). */
-export type ImageSource = (name: string, query: string) => ImageFile | null;
-
-const sources: ImageSource[] = [];
-
-/** Lets another area (object storage) serve its files from the same /img/ host. */
-export function registerImageSource(fn: ImageSource): void {
-  sources.push(fn);
-}
 
 const WHITE: Color = [255, 255, 255];
 const BRAND: Color = [0x43, 0x7b, 0xf0];
@@ -112,7 +98,62 @@ function article(n: number): Canvas {
   return c;
 }
 
+// ---- the 我的 tab's menu icons and the city page's location mark ----
+
+function menuIcon(hue: number, glyph: (c: Canvas) => void): Canvas {
+  const c = new Canvas(64, 64);
+  c.fillRoundRect(2, 2, 60, 60, 16, hsl(hue, 0.75, 0.58));
+  glyph(c);
+  return c;
+}
+
+const lines = (c: Canvas) => {
+  for (const y of [22, 32, 42]) c.line([[18, y], [46, y]], 4, WHITE);
+};
+const dot = (c: Canvas) => c.fillCircle(32, 32, 11, WHITE);
+const person = (c: Canvas) => {
+  c.fillCircle(32, 24, 8, WHITE);
+  c.fillRoundRect(18, 35, 28, 14, 7, WHITE);
+};
+const roof = (c: Canvas) => {
+  c.fillPolygon([[16, 32], [32, 17], [48, 32]], WHITE);
+  c.fillRect(21, 31, 22, 16, WHITE);
+};
+const handset = (c: Canvas) => c.fillRoundRect(23, 14, 18, 36, 4, WHITE);
+
+const menuIcons: Record<string, () => Canvas> = {
+  'user-jser.png': () => menuIcon(210, lines),
+  'user-jser1.png': () => menuIcon(190, lines),
+  'user-jser2.png': () => menuIcon(140, handset),
+  'user-jser3.png': () => menuIcon(25, roof),
+  'user-jser5.png': () => menuIcon(260, dot),
+  'user-jser6.png': () => menuIcon(120, dot),
+  'user-jser7.png': () => menuIcon(10, dot),
+  'user-jser8.png': () => menuIcon(45, roof),
+  'user-jser9.png': () => menuIcon(280, roof),
+  'user-jser10.png': () => menuIcon(330, lines),
+  'user-jser11.png': () => menuIcon(50, person),
+  'user-jser12.png': () => menuIcon(170, lines),
+  'user-jser13.png': () => menuIcon(225, dot),
+  'renz1.png': () => menuIcon(0, person),
+  'myback.png': () => {
+    const c = new Canvas(750, 360);
+    c.gradient([0x43, 0x7b, 0xf0], [0x7f, 0xa8, 0xff]);
+    c.fillCircle(660, 40, 120, [255, 255, 255, 30]);
+    c.fillCircle(80, 330, 90, [255, 255, 255, 24]);
+    return c;
+  },
+  'dingwei.png': () => {
+    const c = new Canvas(40, 40);
+    c.fillPolygon([[9, 17], [20, 38], [31, 17]], BRAND);
+    c.fillCircle(20, 15, 12, BRAND);
+    c.fillCircle(20, 15, 5, WHITE);
+    return c;
+  },
+};
+
 const drawings: Record<string, () => Canvas> = {
+  ...menuIcons,
   'touxs.png': () => avatar([0xe5, 0xe7, 0xeb], [0xa8, 0xae, 0xb8], [0xa8, 0xae, 0xb8]),
   'avatar-agent.png': () => avatar([0xdb, 0xea, 0xfe], [0xf5, 0xc9, 0xa6], [0x25, 0x63, 0xeb], [0x3b, 0x2f, 0x2f]),
   'check.png': () => {
@@ -182,16 +223,18 @@ const drawings: Record<string, () => Canvas> = {
   'banner-2.png': () => banner(2),
 };
 
+const ARTICLE = /^article-([1-9]\d{0,2})\.png$/;
 const cache = new Map<string, Buffer>();
 
-function drawn(name: string): Buffer | null {
+/** A fixed picture as PNG bytes, or null when `name` is none (article pictures are `article-<n>.png`, n 1 to 999). */
+export function fixedPicture(name: string): Buffer | null {
   const hit = cache.get(name);
   if (hit) return hit;
   let canvas: Canvas | null = null;
   const draw = drawings[name];
   if (draw && Object.hasOwn(drawings, name)) canvas = draw();
   else {
-    const m = /^article-([1-9]\d{0,2})\.png$/.exec(name);
+    const m = ARTICLE.exec(name);
     if (m) canvas = article(Number(m[1]));
   }
   if (!canvas) return null;
@@ -200,16 +243,23 @@ function drawn(name: string): Buffer | null {
   return png;
 }
 
-/** The fixed picture names (article pictures are `article-<n>.png` for n 1 to 999). */
-export const fixedPictureNames: readonly string[] = Object.keys(drawings);
+/** Whether the image host answers `name` with a picture of its own (no upload can take the name). */
+export function isFixedPicture(name: string): boolean {
+  return Object.hasOwn(drawings, name) || ARTICLE.test(name);
+}
 
-/** Looks a name up: the fixed pictures first, so no upload can replace them, then the other sources. */
-export function findImage(name: string, query = ''): ImageFile | null {
-  const own = drawn(name);
-  if (own) return { type: 'image/png', body: own };
-  for (const source of sources) {
-    const file = source(name, query);
-    if (file) return file;
-  }
-  return null;
+/**
+ * A still of a video, as the storage service answers a frame query: a tint of its own per
+ * `seed` (so two videos do not look alike), a play mark and the offset in seconds.
+ */
+export function videoStill(w: number, h: number, offset: number, seed: number): Buffer {
+  const tint: Color = [40 + (seed % 120), 60 + ((seed >> 8) % 120), 90 + ((seed >> 16) % 120)];
+  const c = new Canvas(w, h);
+  c.gradient(tint, [20, 24, 32]);
+  const r = Math.min(w, h) / 6;
+  c.fillCircle(w / 2, h / 2, r, [0, 0, 0, 110]);
+  c.fillPolygon([[w / 2 - r * 0.35, h / 2 - r * 0.5], [w / 2 + r * 0.55, h / 2], [w / 2 - r * 0.35, h / 2 + r * 0.5]], WHITE);
+  const scale = Math.max(1, Math.floor(h / 60));
+  c.digits(String(offset), scale * 2, h - scale * 9, scale, [255, 255, 255, 220]);
+  return c.toPng();
 }

@@ -1,6 +1,7 @@
 // Helpers of the account journeys: registration, password reset, phone re-binding, agreements.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, expectRoute, openApp, top, type DevServer } from './fixtures';
+import { expect, openApp, type DevServer } from './fixtures';
+import { expectRoute, toast, top } from './screen';
 
 export const LOGIN = '/pages/user/login/login';
 export const REGISTER = '/pages/user/login/register';
@@ -11,12 +12,6 @@ export const BIND_PHONE = '/pages/user/login/bindPhone';
 /** A phone with no account in the seed. */
 export const NEW_PHONE = '13912345678';
 
-export const toast = (page: Page) => page.locator('.van-toast:visible');
-
-/** The route of the page on top; unlike expectRoute it also holds when the route is in the stack twice. */
-export async function expectTop(page: Page, route: string): Promise<void> {
-  await expect(top(page)).toHaveAttribute('data-route', route);
-}
 
 /** Opens the sign-in page the way a signed-out agent reaches it: a home tile behind the sign-in gate. */
 export async function openSignIn(page: Page): Promise<void> {

@@ -80,21 +80,17 @@ export async function openRoute(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => (window as unknown as { __tessavoNav: { navigateTo(o: { url: string }): Promise<boolean> } }).__tessavoNav.navigateTo({ url: u }), url);
 }
 
-/** The page on top of the stack. */
-export function top(page: Page) {
-  return page.locator('.page-host:visible');
-}
-
-export async function expectRoute(page: Page, route: string): Promise<void> {
-  await expect(page.locator(`.page-host[data-route="${route}"]`)).toBeVisible();
-}
-
 /** Reads a stored value the way the app stores it. */
 export async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
     const raw = localStorage.getItem('tsv:' + k);
     return raw === null ? '' : JSON.parse(raw);
   }, key);
+}
+
+/** A field of the app's central store (window.__tessavoStore). */
+export async function storeValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => (window as unknown as { __tessavoStore: Record<string, unknown> }).__tessavoStore[k], key);
 }
 
 export const test = base.extend<{ server: DevServer }>({

@@ -1,17 +1,17 @@
 // Shared steps of the profile journeys: reach the settings page from the 我的 tab.
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectRoute, openApp, prepare, top, type Device } from './fixtures';
+import { expect, openApp, prepare, type Device } from './fixtures';
+import { expectRoute, tabButton, top } from './screen';
 
 export const SETTINGS = '/pages/user/perSet/index';
 export const EDITOR = '/pages/user/perSet/editPerson';
 
-export const toast = (page: Page) => page.locator('.van-toast:visible');
 
 /** Signed in with `record`, on the settings page with the profile shown. */
 export async function openSettings(page: Page, device: Device, record: Record<string, unknown>): Promise<void> {
   await prepare(page, device, record);
   await openApp(page);
-  await page.locator('[data-tab="/pages/tabBar/user"]').click();
+  await tabButton(page, '/pages/tabBar/user').click();
   await expect(top(page).getByTestId('user-name')).not.toHaveText('');
   await top(page).getByTestId('user-edit').click();
   await expectRoute(page, SETTINGS);

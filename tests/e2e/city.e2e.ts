@@ -1,11 +1,11 @@
 // City selection: hot cities, search by substring, jump by letter, and a choice that lands on home.
 import type { Page } from '@playwright/test';
 import { seedCityGroups, seedHotCities } from '../../devserver/seed/cities';
-import { ANDROID, expect, expectRoute, openApp, openRoute, prepare, test, top } from './fixtures';
+import { ANDROID, expect, openApp, openRoute, prepare, storeValue, test } from './fixtures';
+import { expectRoute, navBack, stackPages, toast, top } from './screen';
 
 const CITY = '/pages/city/citySelect';
 const DEVICE = { ...ANDROID, exposeNavigation: true };
-const toast = (page: Page) => page.locator('.van-toast:visible');
 
 async function openCityPage(page: Page, record: Record<string, unknown>): Promise<void> {
   await prepare(page, DEVICE, record);
@@ -67,9 +67,8 @@ test('choosing a city keeps it in the store and switches to the home tab', async
   await city.getByTestId('city-search').fill('杭');
   await city.getByTestId('city-result').getByText('杭州市').click();
   await expectRoute(page, '/pages/tabBar/home');
-  await expect(page.locator('.page-host')).toHaveCount(1);
-  const chosen = await page.evaluate(() => (window as unknown as { __tessavoStore: { $state: Record<string, unknown> } }).__tessavoStore.$state.city);
-  expect(chosen).toBe('杭州市');
+  await expect(stackPages(page)).toHaveCount(1);
+  expect(await storeValue(page, 'city')).toBe('杭州市');
 });
 
 test('coming back and 从新定位 ask for the position again', async ({ page, server }) => {
@@ -83,7 +82,7 @@ test('coming back and 从新定位 ask for the position again', async ({ page, s
 
   await openRoute(page, '/pages/LearnGrowth/list');
   await expectRoute(page, '/pages/LearnGrowth/list');
-  await top(page).getByTestId('nav-back').click();
+  await navBack(page).click();
   await expectRoute(page, CITY);
   await expect.poll(async () => (await server.requests('/Index/getCity')).length).toBe(4);
   expect(await server.requests('/Index/province_list')).toHaveLength(1);

@@ -1,5 +1,6 @@
 // Learning articles: the list and an article with its pictures.
-import { ANDROID, expect, expectRoute, openApp, openRoute, prepare, test, top } from './fixtures';
+import { ANDROID, expect, openApp, openRoute, prepare, test } from './fixtures';
+import { expectRoute, navBack, top } from './screen';
 
 test('an article opens from the home tab with its pictures full width', async ({ page, server }) => {
   await prepare(page, ANDROID);
@@ -19,7 +20,7 @@ test('an article opens from the home tab with its pictures full width', async ({
   expect(await server.requests('/Index/article_details')).toMatchObject([{ article_id: '1' }]);
 
   // Back uncovers the home tab as it was.
-  await top(page).getByTestId('nav-back').click();
+  await navBack(page).click();
   await expectRoute(page, '/pages/tabBar/home');
   await expect(top(page).getByTestId('article-row')).toHaveCount(5);
 });

@@ -1,6 +1,7 @@
 // Personal settings, the profile editor and sign-out.
-import { ANDROID, expect, expectRoute, stored, test, top } from './fixtures';
-import { AVATAR_PNG, EDITOR, SETTINGS, openSettings, pickWheels, toast } from './profile-helpers';
+import { ANDROID, expect, stored, test } from './fixtures';
+import { AVATAR_PNG, EDITOR, SETTINGS, openSettings, pickWheels } from './profile-helpers';
+import { expectRoute, toast, top } from './screen';
 
 test('the settings page shows the seeded profile, the configured version and its notices', async ({ page, server }) => {
   const record = await server.login();

@@ -1,20 +1,9 @@
 // Password sign-in, a stale stored token and a refused messaging sign-in.
-import type { Page } from '@playwright/test';
-import { ANDROID, SEED, expect, expectRoute, openApp, prepare, stored, test, top } from './fixtures';
+import { openSignIn } from './account-helpers';
+import { ANDROID, SEED, expect, prepare, storeValue, stored, test } from './fixtures';
+import { expectRoute, stackPages, toast, top } from './screen';
 
 const DEVICE = { ...ANDROID, exposeNavigation: true };
-
-async function openSignIn(page: Page): Promise<void> {
-  await openApp(page);
-  await top(page).getByText('添加二手担保房源').click();
-  await expectRoute(page, '/pages/user/login/login');
-}
-
-const toast = (page: Page) => page.locator('.van-toast:visible');
-
-async function storeFlag(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => (window as unknown as { __tessavoStore: Record<string, unknown> }).__tessavoStore[k], key);
-}
 
 test('sign-in checks its fields in order, then signs in and restarts at home', async ({ page, server }) => {
   await prepare(page, DEVICE);
@@ -43,7 +32,7 @@ test('sign-in checks its fields in order, then signs in and restarts at home', a
   await expect(toast(page)).toHaveText('登录成功');
   await expectRoute(page, '/pages/tabBar/home');
   // Restarted: the sign-in page is gone from the stack.
-  await expect(page.locator('.page-host')).toHaveCount(1);
+  await expect(stackPages(page)).toHaveCount(1);
   await expect(top(page).getByTestId('fig-click')).toHaveText('128');
 
   expect(await server.requests('/Login/login')).toMatchObject([{ phone: SEED.phone, password: '***', type: '2', role_type: '2' }]);
@@ -51,7 +40,7 @@ test('sign-in checks its fields in order, then signs in and restarts at home', a
   const token = await stored(page, 'utoken');
   expect(typeof token === 'string' && token.length > 10).toBe(true);
   expect(await stored(page, 'userInfo')).toMatchObject({ token, agent_id: 10086, phone: SEED.phone });
-  expect(await storeFlag(page, 'isLogin')).toBe(true);
+  expect(await storeValue(page, 'isLogin')).toBe(true);
 });
 
 test('a wrong password is refused with the server text', async ({ page, server }) => {
@@ -74,9 +63,9 @@ test('a stale stored token at launch lands on the sign-in page once', async ({ p
   await expectRoute(page, '/pages/user/login/login');
   // Home fires several protected requests; they replace the page with sign-in only once.
   await page.waitForTimeout(1500);
-  await expect(page.locator('.page-host[data-route="/pages/user/login/login"]')).toHaveCount(1);
+  await expect(stackPages(page, '/pages/user/login/login')).toHaveCount(1);
   expect(await server.requests('/Login/get_user_sign')).toEqual([]);
-  expect(await storeFlag(page, 'isLogin')).toBe(false);
+  expect(await storeValue(page, 'isLogin')).toBe(false);
 });
 
 test('a refused messaging sign-in leaves the page with a clear toast, and 登录 retries', async ({ page, server }) => {
@@ -89,10 +78,10 @@ test('a refused messaging sign-in leaves the page with a clear toast, and 登录
   await form.getByRole('button', { name: '登录', exact: true }).click();
   await expect(toast(page)).toHaveText('登录未完成，请重新点击登录');
   await expectRoute(page, '/pages/user/login/login');
-  expect(await storeFlag(page, 'isLogin')).toBe(false);
+  expect(await storeValue(page, 'isLogin')).toBe(false);
 
   await server.configure({ imRefuseLogin: false });
   await form.getByRole('button', { name: '登录', exact: true }).click();
   await expectRoute(page, '/pages/tabBar/home');
-  expect(await storeFlag(page, 'isLogin')).toBe(true);
+  expect(await storeValue(page, 'isLogin')).toBe(true);
 });

@@ -1,18 +1,7 @@
 // Registration: the SMS code step, the password step and signing in with the new account.
-import { ANDROID, SEED, expect, openRoute, prepare, test, top } from './fixtures';
-import {
-  LOGIN,
-  NEW_PHONE,
-  REGISTER,
-  SET_PWD,
-  expectTop,
-  openSignIn,
-  otherCode,
-  reachSetPwd,
-  signIn,
-  smsCode,
-  toast,
-} from './account-helpers';
+import { ANDROID, SEED, expect, openRoute, prepare, test } from './fixtures';
+import { LOGIN, NEW_PHONE, REGISTER, SET_PWD, openSignIn, otherCode, reachSetPwd, signIn, smsCode } from './account-helpers';
+import { expectTop, stackPages, toast, top } from './screen';
 
 const DEVICE = { ...ANDROID, exposeNavigation: true };
 
@@ -35,8 +24,8 @@ test('a new agent registers with an SMS code and signs in with the new password'
 
   // Two seconds later the sign-in page opens on top; both registration pages stay below it.
   await expectTop(page, LOGIN);
-  await expect(page.locator('.page-host')).toHaveCount(5);
-  await expect(page.locator(`.page-host[data-route="${REGISTER}"]`)).toHaveCount(1);
+  await expect(stackPages(page)).toHaveCount(5);
+  await expect(stackPages(page, REGISTER)).toHaveCount(1);
   expect(await server.requests('/login/user_register')).toMatchObject([
     { phone: NEW_PHONE, password: '***', repassword: '***', code, role_type: '2' },
   ]);
@@ -136,13 +125,13 @@ test('the password page checks in order and sends nothing until all pass', async
   await expect(toast(page)).toHaveText('请填写正确手机号码');
 
   await openRoute(page, `${SET_PWD}?phone=${NEW_PHONE}&code=`);
-  await expect(page.locator(`.page-host[data-route="${SET_PWD}"]`)).toHaveCount(2);
+  await expect(stackPages(page, SET_PWD)).toHaveCount(2);
   await top(page).getByTestId('setpwd-password').fill('abc');
   await submit();
   await expect(toast(page)).toHaveText('请输入验证码');
 
   await openRoute(page, `${SET_PWD}?phone=${NEW_PHONE}&code=123456`);
-  await expect(page.locator(`.page-host[data-route="${SET_PWD}"]`)).toHaveCount(3);
+  await expect(stackPages(page, SET_PWD)).toHaveCount(3);
   const form = top(page);
   const steps: Array<[string, string, string]> = [
     ['', '', '请输入密码'],

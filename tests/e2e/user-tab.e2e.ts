@@ -1,12 +1,12 @@
 // The 我的 tab: the sign-in gate, the header, the deposit hint and the review flag.
 import type { Page } from '@playwright/test';
-import { ANDROID, IOS, expect, expectRoute, openApp, prepare, test, top } from './fixtures';
+import { ANDROID, IOS, expect, openApp, prepare, storeValue, test } from './fixtures';
+import { expectRoute, tabButton, toast, top } from './screen';
 
 const USER_TAB = '/pages/tabBar/user';
-const toast = (page: Page) => page.locator('.van-toast:visible');
 
 async function openUserTab(page: Page): Promise<void> {
-  await page.locator(`[data-tab="${USER_TAB}"]`).click();
+  await tabButton(page, USER_TAB).click();
   await expectRoute(page, USER_TAB);
 }
 
@@ -52,13 +52,13 @@ test('signed in: header, deposit hint, every entry, and a refresh on each return
   await expect(tab.getByTestId('user-avatar')).toHaveAttribute('src', /\/img\/avatar-agent\.png$/);
   await expect(tab.getByTestId('user-entry-label')).toHaveText(ALL_ENTRIES);
   await expect(tab.getByTestId('user-entry').first().getByTestId('bond-hint')).toHaveText('尚未支付保证金, 请支付');
-  const serviceInStore = () => page.evaluate(() => (window as unknown as { __tessavoStore: { service_phone: string } }).__tessavoStore.service_phone);
+  const serviceInStore = () => storeValue(page, 'service_phone');
   await expect.poll(serviceInStore).toBe('400-820-8820');
   expect(await server.requests('/User/get_user_info')).toMatchObject([{ role_type: '2', tokenPresent: true }]);
 
   // The deposit is paid meanwhile: coming back shows the new profile, without asking the number again.
   await server.configure({ agentProfile: { need_pay_bond: '0.00', name: '张晓明2' } });
-  await page.locator('[data-tab="/pages/tabBar/home"]').click();
+  await tabButton(page, '/pages/tabBar/home').click();
   await openUserTab(page);
   await expect(tab.getByTestId('user-name')).toHaveText('张晓明2');
   await expect(tab.getByTestId('bond-hint')).toHaveCount(0);

@@ -1,6 +1,7 @@
 // Password reset from the sign-in page's "忘记密码".
-import { ANDROID, SEED, expect, prepare, test, top } from './fixtures';
-import { FORGET_PWD, LOGIN, NEW_PHONE, expectTop, openSignIn, otherCode, signIn, smsCode, toast, tokenWorks } from './account-helpers';
+import { ANDROID, SEED, expect, prepare, test } from './fixtures';
+import { FORGET_PWD, LOGIN, NEW_PHONE, openSignIn, otherCode, signIn, smsCode, tokenWorks } from './account-helpers';
+import { expectTop, stackPages, toast, top } from './screen';
 
 const NEW_PASSWORD = 'Reset123';
 
@@ -29,8 +30,8 @@ test('a reset password signs in, the old one and the old sessions no longer work
 
   // Two seconds later the reset page is replaced; the sign-in page below it stays.
   await expectTop(page, LOGIN);
-  await expect(page.locator('.page-host')).toHaveCount(3);
-  await expect(page.locator(`.page-host[data-route="${FORGET_PWD}"]`)).toHaveCount(0);
+  await expect(stackPages(page)).toHaveCount(3);
+  await expect(stackPages(page, FORGET_PWD)).toHaveCount(0);
 
   expect(await server.requests('/Login/send_code')).toEqual([expect.objectContaining({ phone: SEED.phone, type: '2', role_type: '2' })]);
   expect(await server.requests('/Login/forget_password')).toMatchObject([

@@ -1,6 +1,7 @@
 // Moving a signed-in account to a new phone number.
-import { ANDROID, SEED, expect, openApp, openRoute, prepare, stored, test, top } from './fixtures';
-import { BIND_PHONE, LOGIN, NEW_PHONE, expectTop, otherCode, signIn, smsCode, toast } from './account-helpers';
+import { ANDROID, SEED, expect, openApp, openRoute, prepare, stored, test } from './fixtures';
+import { BIND_PHONE, LOGIN, NEW_PHONE, otherCode, signIn, smsCode } from './account-helpers';
+import { expectTop, stackPages, toast, top } from './screen';
 
 const DEVICE = { ...ANDROID, exposeNavigation: true };
 
@@ -43,8 +44,8 @@ test('the account moves to the new phone, which then signs in', async ({ page, s
 
   await expectTop(page, LOGIN);
   await page.waitForTimeout(1500);
-  await expect(page.locator('.page-host')).toHaveCount(2);
-  await expect(page.locator(`.page-host[data-route="${LOGIN}"]`)).toHaveCount(1);
+  await expect(stackPages(page)).toHaveCount(2);
+  await expect(stackPages(page, LOGIN)).toHaveCount(1);
 
   const sends = await server.requests('/Login/send_code');
   expect(sends).toMatchObject([{ phone: SEED.phone, role_type: '2' }, { phone: NEW_PHONE, role_type: '2' }]);

@@ -1,6 +1,7 @@
 // The page stack as the agent feels it: the browser's back button, covered pages kept as they
 // were, tab pages kept alive, and a fresh load always at home.
-import { ANDROID, expect, expectRoute, openApp, openRoute, prepare, test, top } from './fixtures';
+import { ANDROID, expect, openApp, openRoute, prepare, test } from './fixtures';
+import { expectRoute, stackPages, tabButton, top } from './screen';
 
 test('the browser back button goes back one page and uncovers the page as it was', async ({ page, server }) => {
   const record = await server.login();
@@ -29,7 +30,7 @@ test('the browser back button goes back one page and uncovers the page as it was
   await expectRoute(page, '/pages/tabBar/home');
   await expect(top(page).getByTestId('article-row')).toHaveCount(10);
   expect(Math.abs((await top(page).evaluate((el) => el.scrollTop)) - scrolled)).toBeLessThan(2);
-  await expect(page.locator('.page-host')).toHaveCount(1);
+  await expect(stackPages(page)).toHaveCount(1);
 });
 
 test('tab pages stay alive across tab switches', async ({ page, server }) => {
@@ -37,9 +38,9 @@ test('tab pages stay alive across tab switches', async ({ page, server }) => {
   await prepare(page, ANDROID, record);
   await openApp(page);
   await expect(top(page).getByTestId('article-row')).toHaveCount(5);
-  await page.locator('[data-tab="/pages/tabBar/user"]').click();
+  await tabButton(page, '/pages/tabBar/user').click();
   await expectRoute(page, '/pages/tabBar/user');
-  await page.locator('[data-tab="/pages/tabBar/home"]').click();
+  await tabButton(page, '/pages/tabBar/home').click();
   await expectRoute(page, '/pages/tabBar/home');
   await expect(top(page).getByTestId('article-row')).toHaveCount(5);
   // Home was shown again, not loaded again.
@@ -58,5 +59,5 @@ test('a route without a page yet fails cleanly and a reload starts at home', asy
   await expectRoute(page, '/pages/LearnGrowth/list');
   await page.reload();
   await expectRoute(page, '/pages/tabBar/home');
-  await expect(page.locator('.page-host')).toHaveCount(1);
+  await expect(stackPages(page)).toHaveCount(1);
 });

@@ -1,7 +1,8 @@
 // The agreement pages: server HTML shown sanitised, the user agreement above the privacy agreement.
 import type { Page } from '@playwright/test';
-import { ANDROID, expect, openApp, openRoute, prepare, test, top } from './fixtures';
-import { expectTop, openSignIn, reachSetPwd } from './account-helpers';
+import { ANDROID, expect, openApp, openRoute, prepare, test } from './fixtures';
+import { openSignIn, reachSetPwd } from './account-helpers';
+import { expectTop, navBack, pageTitle, top } from './screen';
 
 const DEVICE = { ...ANDROID, exposeNavigation: true };
 const FLAG = '__agreementScriptRan';
@@ -32,7 +33,7 @@ test('the registration link shows both agreements and runs nothing of the hostil
   await reachSetPwd(page, server);
   await top(page).getByTestId('setpwd-agreement').click();
   await expectTop(page, '/pages/user/login/xieyi');
-  await expect(top(page).locator('.cu-content')).toHaveText('协议');
+  await expect(pageTitle(page)).toHaveText('协议');
   await expectUserAbovePrivacy(page);
 
   const blocks = top(page).locator('.rich-text');
@@ -78,11 +79,11 @@ test('the privacy page asks only for the privacy agreement, again on every openi
   for (let visit = 1; visit <= 2; visit++) {
     await openRoute(page, '/pages/user/login/privacyAgreement');
     await expectTop(page, '/pages/user/login/privacyAgreement');
-    await expect(top(page).locator('.cu-content')).toHaveText('隐私协议');
+    await expect(pageTitle(page)).toHaveText('隐私协议');
     await expect(top(page).getByTestId('agreement-privacy')).toContainText('Tessavo经纪隐私协议');
     await expect(top(page).getByTestId('agreement-user')).toHaveCount(0);
     expect(await server.requests('/Setting/privacyAgreement')).toHaveLength(visit);
-    await top(page).getByTestId('nav-back').click();
+    await navBack(page).click();
     await expectTop(page, '/pages/tabBar/home');
   }
   expect(await server.requests('/Setting/userAgreement')).toEqual([]);

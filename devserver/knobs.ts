@@ -1,39 +1,18 @@
-// Hooks of the test surface (/__test/...), which exists only in test mode.
-// Areas register knobs (state the tests may set) and views (state the tests may read).
-
-export type KnobHandler = (value: unknown) => void;
-export type TestView = (query: URLSearchParams) => unknown;
+// Test knobs: state the tests may set through POST /__test/configure. Each area lists its own
+// knobs; these validators check a value and name what was wrong with it.
+import type { Knob } from './area';
 
 /** Thrown by a knob when the value does not fit; answered as HTTP 400. */
 export class KnobError extends Error {}
 
-const knobs = new Map<string, KnobHandler>();
-const views = new Map<string, TestView>();
-
-export function registerTestKnob(name: string, fn: KnobHandler): void {
-  if (knobs.has(name)) throw new Error(`test knob registered twice: ${name}`);
-  knobs.set(name, fn);
-}
-
-/** A read-only JSON view at GET /__test/<name>, e.g. registerTestView('uploads', ...). */
-export function registerTestView(name: string, fn: TestView): void {
-  if (views.has(name)) throw new Error(`test view registered twice: ${name}`);
-  views.set(name, fn);
-}
-
-export function testView(name: string): TestView | undefined {
-  return views.get(name);
-}
-
-export function knobNames(): string[] {
-  return [...knobs.keys()].sort();
-}
-
 /** Applies every knob of a configure body; all names are checked before any knob runs. */
-export function applyKnobs(input: unknown): void {
+export function applyKnobs(knobs: ReadonlyMap<string, Knob>, input: unknown): void {
   if (!isRecord(input)) throw new KnobError('configure body must be a JSON object');
   const unknown = Object.keys(input).filter((k) => !knobs.has(k));
-  if (unknown.length) throw new KnobError(`unknown knob(s): ${unknown.join(', ')}; known: ${knobNames().join(', ')}`);
+  if (unknown.length) {
+    const known = [...knobs.keys()].sort().join(', ');
+    throw new KnobError(`unknown knob(s): ${unknown.join(', ')}; known: ${known}`);
+  }
   for (const [name, value] of Object.entries(input)) knobs.get(name)!(value);
 }
 

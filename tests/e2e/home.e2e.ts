@@ -1,5 +1,6 @@
 // The home tab, signed out and signed in.
-import { ANDROID, IOS, expect, expectRoute, openApp, prepare, test, top } from './fixtures';
+import { ANDROID, IOS, expect, openApp, prepare, test } from './fixtures';
+import { expectRoute, top } from './screen';
 
 test('signed out: the home tab and the tab bar show, and a tile opens sign-in', async ({ page, server }) => {
   await prepare(page, ANDROID);

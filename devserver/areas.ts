@@ -1,0 +1,28 @@
+// Every area the dev server serves. Adding one: write devserver/api/<area>.ts exporting its
+// AreaFactory, and list it here (see devserver/README.md).
+import { accountArea } from './api/account';
+import { articlesArea } from './api/articles';
+import { cityArea } from './api/city';
+import { homeArea } from './api/home';
+import { loginArea } from './api/login';
+import { messageArea } from './api/message';
+import { profileArea } from './api/profile';
+import { settingsArea } from './api/settings';
+import { uploadArea } from './api/upload';
+import { userArea } from './api/user';
+import type { AreaFactory } from './area';
+import { imArea } from './im/relay';
+
+export const appAreas: readonly AreaFactory[] = [
+  loginArea,
+  homeArea,
+  articlesArea,
+  settingsArea,
+  messageArea,
+  userArea,
+  accountArea,
+  profileArea,
+  cityArea,
+  uploadArea,
+  imArea,
+];

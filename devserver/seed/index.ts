@@ -1,0 +1,44 @@
+// Everything a fresh (or reset) dev server holds, as one value: `createDevServer({ seed })` takes
+// another to start from other data.
+import type { AgentSeed } from '../accounts';
+import { privacyAgreementHtml, userAgreementHtml } from './agreements';
+import { seedAgent } from './agents';
+import { articleSeeds, type ArticleSeed } from './articles';
+import { seedCityGroups, seedHotCities } from './cities';
+import { seedImMessages, seedImProfiles, type SeedImMessage, type SeedImProfile } from './conversations';
+import { commissionRates, forbiddenWords, seedAgentFigures, seedBanners, seedLatestMessage, type HomeFigures, type LatestMessage } from './home';
+
+export interface Seed {
+  /** The one agent with an account; the figures and the conversations below are its own. */
+  agent: AgentSeed;
+  home: {
+    banners: ReadonlyArray<{ id: number; pic: string }>;
+    /** The seeded agent's promotion figures; agents registered later start at zero. */
+    figures: HomeFigures;
+    commissionRates: { commission_rate: string; agent_down_commission: string };
+    forbiddenWords: readonly string[];
+    latestMessage: LatestMessage;
+  };
+  articles: readonly ArticleSeed[];
+  cities: { hot: readonly string[]; groups: ReadonlyArray<{ letter: string; list: readonly string[] }> };
+  agreements: { user: string; privacy: string };
+  conversations: { profiles: readonly SeedImProfile[]; messages: readonly SeedImMessage[] };
+  /** The platform's service phone ("" for none). */
+  servicePhone: string;
+}
+
+export const defaultSeed: Seed = {
+  agent: seedAgent,
+  home: {
+    banners: seedBanners,
+    figures: seedAgentFigures,
+    commissionRates,
+    forbiddenWords,
+    latestMessage: seedLatestMessage,
+  },
+  articles: articleSeeds,
+  cities: { hot: seedHotCities, groups: seedCityGroups },
+  agreements: { user: userAgreementHtml, privacy: privacyAgreementHtml },
+  conversations: { profiles: seedImProfiles, messages: seedImMessages },
+  servicePhone: '400-820-8820',
+};
