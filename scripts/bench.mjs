@@ -3,9 +3,9 @@
 // frame beside the main-thread work the tap caused. Headless Chromium against a dev server started
 // for the run; needs a build (run `npm run build` first).
 /* global requestAnimationFrame, performance, PerformanceObserver, MutationObserver, getComputedStyle -- the timed parts run in the page */
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { median, startDevServer } from './bench-helpers.mjs';
 import { findChromium } from './chromium.mjs';
 import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
 
@@ -23,22 +23,11 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(1)} ms`;
 
-const port = 20000 + Math.floor(Math.random() * 20000);
-const server = spawn('node_modules/.bin/tsx', ['devserver/main.ts', '--port', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
-await new Promise((resolve, reject) => {
-  server.on('exit', (code) => reject(new Error(`dev server exited with ${code}`)));
-  server.stdout.on('data', (d) => {
-    if (String(d).includes('Tessavo dev server:')) resolve();
-  });
-});
-const base = `http://127.0.0.1:${port}/`;
+const server = await startDevServer();
+const base = server.url;
 
 const browser = await chromium.launch({
   executablePath,
@@ -177,16 +166,16 @@ try {
   }
   row('cold start, first contentful paint', `${ms(median(cold.map((c) => c.fcp)))} (median of ${COLD_RUNS})`);
   row('cold start, largest contentful paint', `${ms(median(cold.map((c) => c.lcp)))}`);
-  row('cold start, home tab painted', `${ms(median(cold.map((c) => c.painted)))}`);
-  for (const [label, runs] of [['open on top', opens], ['back', backs], ['two idle frames', idle]]) {
+  row('cold start, home heading in a frame', `${ms(median(cold.map((c) => c.painted)))} (by animation frames)`);
+  for (const [label, runs] of [['open on top', opens], ['back', backs], ['no tap, the measuring alone', idle]]) {
     const longFrames = runs.reduce((n, r) => n + r.longFrames, 0);
     row(
       `tap to painted, ${label}`,
-      `${ms(median(runs.map((r) => r.ms)))}, ${median(runs.map((r) => r.frames))} frames; main-thread work ${ms(median(runs.map((r) => r.work)))}` +
+      `${ms(median(runs.map((r) => r.ms)))}, painted in frame ${median(runs.map((r) => r.frames))}; main-thread work ${ms(median(runs.map((r) => r.work)))}` +
         ` (max ${ms(Math.max(...runs.map((r) => r.work)))}); long frames ${longFrames} (median of ${runs.length})`,
     );
   }
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  server.stop();
 }

@@ -3,10 +3,10 @@
 // 4G, 4x slower CPU) on the system Chromium. Prints the medians of N runs (default 3) and every
 // failing audit, and exits non-zero when a median misses its threshold. A benchmark: `npm test`
 // does not run it.
-import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
+import { spawnSync } from 'node:child_process';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { median, startDevServer } from './bench-helpers.mjs';
 import { findChromium } from './chromium.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -30,38 +30,14 @@ if (!chromePath) {
   process.exit(1);
 }
 
-const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
 if (!args.includes('--no-build')) {
-  const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const build = spawnSync(new URL('../node_modules/.bin/vite', import.meta.url).pathname, ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-
-const port = await freePort();
-const server = spawn(bin('tsx'), ['devserver/main.ts', '--port', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
-const stopServer = () => server.exitCode === null && server.kill('SIGTERM');
-process.on('exit', stopServer);
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => process.exit(130));
-await new Promise((resolve, reject) => {
-  server.once('exit', (code) => reject(new Error(`dev server exited with ${code}`)));
-  server.stdout.on('data', (d) => {
-    if (String(d).includes('Tessavo dev server:')) resolve();
-  });
-});
-const url = `http://127.0.0.1:${port}/`;
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+const server = await startDevServer();
+const url = server.url;
 
 /** Failed audits of one result: id -> what the report says about it. */
 function failures(lhr) {
@@ -93,7 +69,7 @@ try {
   }
 } finally {
   await chrome.kill();
-  stopServer();
+  server.stop();
 }
 
 console.log(`\nLighthouse ${lighthouse.version ?? '12.2.3'}, mobile preset, ${url} (medians of ${runs})`);
