@@ -1,9 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { appManifest } from './build/appManifest.js';
+import { precompress } from './build/precompress.js';
+import { preloadPage } from './build/preloadPage.js';
+import { ENTRY_PAGE } from './src/config/pages.js';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), appManifest(), preloadPage(`src${ENTRY_PAGE}.vue`), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: '/',
   build: {
@@ -14,7 +18,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.mjs'],
     restoreMocks: true,
     server: { deps: { inline: ['vant'] } },
   },

@@ -1,15 +1,17 @@
-// `npm run bench`: entry sizes, cold start to the painted home tab, and tap-to-painted for a page
-// opened on top and for a back, in headless Chromium against a dev server started for the run.
-// Needs a build (run `npm run build` first).
-/* global requestAnimationFrame, performance, MutationObserver, getComputedStyle -- the timed parts run in the page */
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+// `npm run bench`: what the home tab fetches before it is painted, the cold start by the browser's
+// own paint timing, and for a page opened on top and for a back the time from the tap to the painted
+// frame beside the main-thread work the tap caused. Headless Chromium against a dev server started
+// for the run; needs a build (run `npm run build` first).
+/* global requestAnimationFrame, performance, PerformanceObserver, MutationObserver, getComputedStyle -- the timed parts run in the page */
+import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { median, startDevServer } from './bench-helpers.mjs';
 import { findChromium } from './chromium.mjs';
+import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
 
 const COLD_RUNS = 7;
 const MOVES = 40;
+const HOME = entryPage();
 
 if (!existsSync('dist/index.html')) {
   console.error('no build found: run `npm run build` first');
@@ -21,26 +23,11 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const html = readFileSync('dist/index.html', 'utf8');
-const files = (re) => [...html.matchAll(re)].map((m) => m[1]);
-const gz = (list) => list.reduce((n, f) => n + gzipSync(readFileSync('dist/' + f)).length, 0);
-const entryJs = gz([...files(/<script[^>]+src="\/?([^"]+\.js)"/g), ...files(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g)]);
-const entryCss = gz(files(/<link[^>]+rel="stylesheet"[^>]+href="\/?([^"]+\.css)"/g));
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n) => `${n.toFixed(1)} ms`;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-const port = 20000 + Math.floor(Math.random() * 20000);
-const server = spawn('node_modules/.bin/tsx', ['devserver/main.ts', '--port', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
-await new Promise((resolve, reject) => {
-  server.on('exit', (code) => reject(new Error(`dev server exited with ${code}`)));
-  server.stdout.on('data', (d) => {
-    if (String(d).includes('Tessavo dev server:')) resolve();
-  });
-});
-const base = `http://127.0.0.1:${port}/`;
+const server = await startDevServer();
+const base = server.url;
 
 const browser = await chromium.launch({
   executablePath,
@@ -49,8 +36,19 @@ const browser = await chromium.launch({
 const phone = { viewport: { width: 390, height: 664 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 const device = { platform: 'android', statusBarHeight: 24, position: 'deny' };
 
+/** In the page: long animation frames (50 ms and over) as they happen. */
+function watchLongFrames() {
+  window.__longFrames = [];
+  try {
+    new PerformanceObserver((l) => window.__longFrames.push(...l.getEntries())).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // Not in this browser: the count stays empty.
+  }
+}
+
 try {
-  // Cold start: a fresh context (empty cache) per run, from navigation start to the home tab painted.
+  // Cold start: a fresh context (empty cache) per run. The home tab counts as painted one frame
+  // after its heading is in the document; first and largest contentful paint are the browser's.
   const cold = [];
   for (let i = 0; i < COLD_RUNS; i++) {
     const context = await browser.newContext(phone);
@@ -59,10 +57,24 @@ try {
     await page.goto(base, { waitUntil: 'commit' });
     cold.push(
       await page.evaluate(
-        () =>
+        (home) =>
           new Promise((resolve) => {
-            const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
-            const ready = () => document.querySelector('[data-route="/pages/tabBar/home"] .home-heading');
+            const done = () =>
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                  const painted = performance.now();
+                  new PerformanceObserver((list) => {
+                    const lcp = list.getEntries().at(-1);
+                    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+                    const files = performance
+                      .getEntriesByType('resource')
+                      .filter((e) => e.startTime < painted && /\.(js|css)$/.test(new URL(e.name).pathname))
+                      .map((e) => ({ file: new URL(e.name).pathname.slice(1), transferred: e.transferSize }));
+                    resolve({ fcp: fcp?.startTime ?? NaN, lcp: lcp?.startTime ?? NaN, painted, files });
+                  }).observe({ type: 'largest-contentful-paint', buffered: true });
+                }),
+              );
+            const ready = () => document.querySelector(`[data-route="${home}"] .home-heading`);
             if (ready()) return done();
             const mo = new MutationObserver(() => {
               if (ready()) {
@@ -72,50 +84,98 @@ try {
             });
             mo.observe(document, { childList: true, subtree: true });
           }),
+        HOME,
       ),
     );
     await context.close();
   }
 
-  // Moves: tap "查看更多" (open on top) and the back arrow, timed from the tap to the next paint.
+  // Moves: tap "查看更多" (open on top) and the back arrow. Tap to painted is measured in the page;
+  // the main-thread work is the renderer's task time over the same span (Chromium's own counter),
+  // next to the same figure for two idle frames, which is what the measuring itself costs.
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.addInitScript((d) => (window.__TESSAVO_DEVICE__ = d), device);
+  await page.addInitScript(watchLongFrames);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const taskMs = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+  };
   await page.goto(base);
-  await page.locator('[data-route="/pages/tabBar/home"] .more').waitFor();
-  const timeTap = (selector, route) =>
-    page.evaluate(
+  await page.locator(`[data-route="${HOME}"] .more`).waitFor();
+
+  const timeTap = async (selector, route) => {
+    await page.waitForTimeout(100);
+    const before = await taskMs();
+    const r = await page.evaluate(
       ([sel, r]) =>
         new Promise((resolve) => {
           const shown = () => {
+            if (!r) return true;
             const el = document.querySelector(`.page-host[data-route="${r}"]`);
             return el !== null && getComputedStyle(el).display !== 'none';
           };
+          let frames = 0;
           const t0 = performance.now();
-          document.querySelector(sel).click();
-          const check = () => (shown() ? requestAnimationFrame(() => resolve(performance.now() - t0)) : requestAnimationFrame(check));
-          check();
+          if (sel) document.querySelector(sel).click();
+          const check = () => {
+            frames++;
+            if (!shown()) return requestAnimationFrame(check);
+            requestAnimationFrame(() => {
+              const t1 = performance.now();
+              const long = window.__longFrames.filter((f) => f.startTime + f.duration > t0 && f.startTime < t1);
+              resolve({ ms: t1 - t0, frames, longFrames: long.length, longMs: long.reduce((n, f) => n + f.duration, 0) });
+            });
+          };
+          requestAnimationFrame(check);
         }),
       [selector, route],
     );
+    return { ...r, work: (await taskMs()) - before };
+  };
+
+  const idle = [];
+  for (let i = 0; i < 10; i++) idle.push(await timeTap(null, null));
   const opens = [];
   const backs = [];
   for (let i = 0; i < MOVES; i++) {
-    opens.push(await timeTap('.page-host[data-route="/pages/tabBar/home"] .more', '/pages/LearnGrowth/list'));
+    opens.push(await timeTap(`.page-host[data-route="${HOME}"] .more`, '/pages/LearnGrowth/list'));
     await page.locator('[data-route="/pages/LearnGrowth/list"] [data-testid="nav-back"]').waitFor();
-    backs.push(await timeTap('.page-host[data-route="/pages/LearnGrowth/list"] [data-testid="nav-back"]', '/pages/tabBar/home'));
-    await page.waitForTimeout(30);
+    backs.push(await timeTap('.page-host[data-route="/pages/LearnGrowth/list"] [data-testid="nav-back"]', HOME));
   }
   await context.close();
 
-  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-  const ms = (n) => `${n.toFixed(1)} ms`;
-  console.log(`entry JS (gzipped)            ${kb(entryJs)}`);
-  console.log(`entry CSS (gzipped)           ${kb(entryCss)}`);
-  console.log(`cold start to home painted    ${ms(median(cold))} (median of ${COLD_RUNS})`);
-  console.log(`tap to painted, open on top   ${ms(median(opens))} (median of ${MOVES})`);
-  console.log(`tap to painted, back          ${ms(median(backs))} (median of ${MOVES})`);
+  // The entry as the browser fetched it, beside the size budget's reading of dist/.
+  const fetched = [...new Set(cold.flatMap((c) => c.files.map((f) => f.file)))];
+  const transferred = (list) => Math.max(...cold.map((c) => c.files.filter((f) => list.includes(f.file)).reduce((n, f) => n + f.transferred, 0)));
+  const js = fetched.filter((f) => f.endsWith('.js'));
+  const css = fetched.filter((f) => f.endsWith('.css'));
+  const gz = (list) => list.reduce((n, f) => n + gzipSize('dist', f), 0);
+  const expected = firstScreen('dist', HOME);
+  const missed = [...expected.js, ...expected.css].filter((f) => !fetched.includes(f));
+  const extra = fetched.filter((f) => !expected.js.includes(f) && !expected.css.includes(f));
+
+  const row = (label, value) => console.log(`${label.padEnd(38)}${value}`);
+  row('entry JS (gzipped)', `${kb(gz(js))} in ${js.length} files (${kb(transferred(js))} over the wire)`);
+  row('entry CSS (gzipped)', `${kb(gz(css))} in ${css.length} files (${kb(transferred(css))} over the wire)`);
+  for (const f of fetched) console.log(`  ${kb(gzipSize('dist', f)).padStart(9)}  ${f}`);
+  if (missed.length || extra.length) {
+    row('differs from the size budget', `${missed.length ? `not fetched: ${missed.join(' ')} ` : ''}${extra.length ? `also fetched: ${extra.join(' ')}` : ''}`);
+  }
+  row('cold start, first contentful paint', `${ms(median(cold.map((c) => c.fcp)))} (median of ${COLD_RUNS})`);
+  row('cold start, largest contentful paint', `${ms(median(cold.map((c) => c.lcp)))}`);
+  row('cold start, home heading in a frame', `${ms(median(cold.map((c) => c.painted)))} (by animation frames)`);
+  for (const [label, runs] of [['open on top', opens], ['back', backs], ['no tap, the measuring alone', idle]]) {
+    const longFrames = runs.reduce((n, r) => n + r.longFrames, 0);
+    row(
+      `tap to painted, ${label}`,
+      `${ms(median(runs.map((r) => r.ms)))}, painted in frame ${median(runs.map((r) => r.frames))}; main-thread work ${ms(median(runs.map((r) => r.work)))}` +
+        ` (max ${ms(Math.max(...runs.map((r) => r.work)))}); long frames ${longFrames} (median of ${runs.length})`,
+    );
+  }
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  server.stop();
 }

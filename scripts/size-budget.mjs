@@ -1,18 +1,60 @@
-// Fails when the entry JavaScript of the production build is over its gzipped budget.
-import { readFileSync, readdirSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+// Fails when the build's first screen or a route's own chunk is over its gzipped budget.
+// "First screen" is every JS and CSS file fetched before the home tab is painted, found by reading
+// dist/ (see first-screen.mjs): quick, and the same for every run.
+import { existsSync } from 'node:fs';
+import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
 
-const BUDGET_KB = 80;
-const html = readFileSync('dist/index.html', 'utf8');
-const entry = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
-const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g)].map((m) => m[1]);
-const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/?([^"]+\.css)"/g)].map((m) => m[1]);
-const gz = (files) => files.reduce((n, f) => n + gzipSync(readFileSync('dist/' + f)).length, 0);
-const js = gz([...entry, ...preloads]);
-const cssBytes = gz(css);
-const chunks = readdirSync('dist/assets').filter((f) => f.endsWith('.js')).length;
-console.log(`entry JS ${(js / 1024).toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB), entry CSS ${(cssBytes / 1024).toFixed(1)} KB gzipped, ${chunks} JS chunks`);
-if (js > BUDGET_KB * 1024) {
-  console.error(`entry JS is over its budget of ${BUDGET_KB} KB gzipped`);
+const DIST = 'dist';
+const JS_BUDGET_KB = 75;
+// lowered to 15 once the icon font leaves the entry CSS
+const CSS_BUDGET_KB = 37;
+const CSS_TARGET_KB = 15;
+const ROUTE_BUDGET_KB = 60;
+/** Route -> why its own chunk may be over ROUTE_BUDGET_KB. */
+const ROUTE_EXCEPTIONS = {};
+
+if (!existsSync(`${DIST}/index.html`)) {
+  console.error('no build found: run `npm run build` first');
   process.exit(1);
 }
+
+const page = entryPage();
+const screen = firstScreen(DIST, page);
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const total = (files) => files.reduce((n, f) => n + gzipSize(DIST, f), 0);
+const problems = [];
+
+console.log(`fetched before ${page} is painted (gzipped):`);
+for (const f of [...screen.js, ...screen.css]) console.log(`  ${kb(gzipSize(DIST, f)).padStart(9)}  ${f}`);
+const js = total(screen.js);
+const css = total(screen.css);
+console.log(`JS  ${kb(js)} (budget ${JS_BUDGET_KB} KB)`);
+console.log(`CSS ${kb(css)} (budget ${CSS_BUDGET_KB} KB${CSS_BUDGET_KB > CSS_TARGET_KB ? `, to be ${CSS_TARGET_KB} KB` : ''})`);
+if (js > JS_BUDGET_KB * 1024) problems.push(`the first screen's JS is ${kb(js)}, over its budget of ${JS_BUDGET_KB} KB`);
+if (css > CSS_BUDGET_KB * 1024) problems.push(`the first screen's CSS is ${kb(css)}, over its budget of ${CSS_BUDGET_KB} KB`);
+if (css > CSS_TARGET_KB * 1024) {
+  console.log(`NOTE: the first screen's CSS is over ${CSS_TARGET_KB} KB; the icon font inlined into the entry CSS is most of it`);
+}
+
+// Every route is a lazy chunk of its own, under its budget.
+const owners = new Map();
+let largest = { route: '', size: 0 };
+for (const [route, { chunk }] of screen.routes) {
+  if (screen.entry.includes(chunk)) problems.push(`${route} is part of the entry script instead of a lazy chunk`);
+  if (owners.has(chunk)) problems.push(`${route} shares its chunk ${chunk} with ${owners.get(chunk)}`);
+  owners.set(chunk, route);
+  const size = gzipSize(DIST, chunk);
+  if (size > largest.size) largest = { route, size };
+  const allowed = ROUTE_EXCEPTIONS[route];
+  if (size > ROUTE_BUDGET_KB * 1024) {
+    if (allowed) console.log(`${route}: ${kb(size)}, over ${ROUTE_BUDGET_KB} KB by exception: ${allowed}`);
+    else problems.push(`${route}'s own chunk ${chunk} is ${kb(size)}, over its budget of ${ROUTE_BUDGET_KB} KB`);
+  }
+}
+for (const route of Object.keys(ROUTE_EXCEPTIONS)) {
+  if (!screen.routes.has(route)) problems.push(`the exception for ${route} names no route of the build`);
+}
+console.log(`${screen.routes.size} routes, each its own chunk; the largest ${largest.route} ${kb(largest.size)} (budget ${ROUTE_BUDGET_KB} KB)`);
+
+for (const p of problems) console.error(`size budget: ${p}`);
+if (problems.length) process.exit(1);

@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import type { ResolvedConfig } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import { precompress } from './precompress';
+import { staticClosure } from './preloadPage';
+
+const temp = mkdtempSync(join(tmpdir(), 'plugins-'));
+afterAll(() => rmSync(temp, { recursive: true, force: true }));
+
+describe('precompress', () => {
+  it('writes a brotli and a gzip copy beside every text file, also in sub-folders, and none beside pictures', async () => {
+    mkdirSync(join(temp, 'dist/assets'), { recursive: true });
+    const texts = { 'index.html': '<p>hi</p>'.repeat(30), 'assets/a-1.js': 'let a = 1;\n'.repeat(30), 'manifest.webmanifest': '{}' };
+    for (const [name, body] of Object.entries(texts)) writeFileSync(join(temp, 'dist', name), body);
+    writeFileSync(join(temp, 'dist/assets/p-1.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+
+    const plugin = precompress();
+    (plugin.configResolved as (c: ResolvedConfig) => void)({ root: temp, build: { outDir: 'dist' } } as ResolvedConfig);
+    await (plugin.writeBundle as { handler: () => Promise<void> }).handler();
+
+    for (const [name, body] of Object.entries(texts)) {
+      expect(brotliDecompressSync(readFileSync(join(temp, 'dist', name + '.br'))).toString()).toBe(body);
+      expect(gunzipSync(readFileSync(join(temp, 'dist', name + '.gz'))).toString()).toBe(body);
+    }
+    expect(readdirSync(join(temp, 'dist/assets')).filter((f) => f.startsWith('p-1'))).toEqual(['p-1.png']);
+  });
+});
+
+describe('staticClosure', () => {
+  const chunk = (fileName: string, imports: string[], css: string[] = []) => ({
+    type: 'chunk',
+    fileName,
+    facadeModuleId: null,
+    imports,
+    viteMetadata: { importedCss: new Set(css) },
+  });
+  const bundle = {
+    'index.js': chunk('index.js', ['vendor.js'], ['index.css']),
+    'vendor.js': chunk('vendor.js', []),
+    'home.js': chunk('home.js', ['index.js', 'rows.js'], ['home.css']),
+    'rows.js': chunk('rows.js', ['home.js'], ['rows.css']),
+    'index.css': { type: 'asset' },
+  };
+
+  it.each([
+    { start: 'home.js', js: ['home.js', 'index.js', 'vendor.js', 'rows.js'], css: ['home.css', 'index.css', 'rows.css'] },
+    { start: 'vendor.js', js: ['vendor.js'], css: [] },
+    { start: 'index.css', js: [], css: [] },
+  ])('follows the static imports of $start, cycles included', ({ start, js, css }) => {
+    const closure = staticClosure(bundle, start);
+    expect(closure.js.sort()).toEqual(js.sort());
+    expect(closure.css.sort()).toEqual(css.sort());
+  });
+});

@@ -1,0 +1,37 @@
+// Shared by the benchmarks: a dev server of their own on a free port, and the median of a run.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+
+const tsx = new URL('../node_modules/.bin/tsx', import.meta.url).pathname;
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts `tsx devserver/main.ts` on a free port; resolves once it listens. Stopped on exit at the latest. */
+export async function startDevServer() {
+  const port = await freePort();
+  const server = spawn(tsx, ['devserver/main.ts', '--port', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const stop = () => {
+    if (server.exitCode === null && server.signalCode === null) server.kill('SIGTERM');
+  };
+  process.on('exit', stop);
+  await new Promise((resolve, reject) => {
+    server.once('exit', (code) => reject(new Error(`dev server exited with ${code}`)));
+    server.stdout.on('data', (d) => {
+      if (String(d).includes('Tessavo dev server:')) resolve();
+    });
+  });
+  return { url: `http://127.0.0.1:${port}/`, stop };
+}
+
+export function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
