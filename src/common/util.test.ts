@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getStorage, setStorage, totaltime } from './util';
+import { totaltime } from './util';
+import { figureText } from './display';
 
 describe('totaltime', () => {
   it.each([
@@ -24,16 +25,6 @@ describe('totaltime', () => {
   });
 });
 
-describe('storage helpers', () => {
-  it('round-trips values with their types', () => {
-    setStorage('n', 1);
-    setStorage('rec', { token: 'x', id: 27 });
-    setStorage('list', ['a']);
-    expect(getStorage('n')).toBe(1);
-    expect(getStorage('rec')).toEqual({ token: 'x', id: 27 });
-    expect(getStorage('list')).toEqual(['a']);
-  });
-  it('reads a key that was never written as the empty text', () => {
-    expect(getStorage('never-written')).toBe('');
-  });
+it('a figure without a value shows as 0', () => {
+  expect(['', '0', '128'].map(figureText)).toEqual(['0', '0', '128']);
 });

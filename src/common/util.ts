@@ -1,30 +1,4 @@
-// Display and storage helpers shared by every page.
-import { hideLoading as platformHideLoading, showLoading as platformShowLoading, toast } from '@/platform/ui';
-import { storage } from '@/platform/storage';
-
-/** Masked loading indicator with a title. */
-export function showLoading(title: string): void {
-  platformShowLoading({ title, mask: true });
-}
-
-export function hideLoading(): void {
-  platformHideLoading();
-}
-
-/** Masked, text-only toast for 2000 ms. */
-export function showToast(title: string): void {
-  toast({ title, duration: 2000, mask: true });
-}
-
-/** Writes at once. The value never goes to the debug log (the sign-in record holds the token). */
-export function setStorage(key: string, value: unknown): void {
-  storage.set(key, value);
-}
-
-/** Reads at once; a key that was never written reads as "". */
-export function getStorage(key: string): unknown {
-  return storage.get(key);
-}
+// Text helpers shared by every page.
 
 /** Seconds to countdown text: "1天1小时1分钟", "1小时0分钟", "1分钟1秒", "45秒". */
 export function totaltime<T>(input: T): T | string {
@@ -42,6 +16,3 @@ export function totaltime<T>(input: T): T | string {
   }
   return `${Math.trunc(n)}秒`;
 }
-
-export const $util = { showLoading, hideLoading, showToast, setStorage, getStorage, totaltime };
-export type Util = typeof $util;

@@ -1,7 +1,7 @@
 // Pages that need a signed-in agent. Signed in means the store holds a token.
 import { navigateTo } from '@/platform/navigation';
 import { showModal } from '@/platform/ui';
-import { LOGIN_PAGE } from '@/common/request';
+import { LOGIN_PAGE } from '@/services/request';
 import { useStore } from '@/store';
 
 export function isSignedIn(): boolean {

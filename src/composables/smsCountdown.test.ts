@@ -1,27 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { mount } from '@vue/test-utils';
-import type { ReplyEnvelope } from '@/common/request';
+import { registerCode, sendCode } from '@/api/account';
 
+// The real request client runs; the network and the toasts are fakes.
+type Reply = { status: number; mess: string; data: unknown; message?: string };
 const io = vi.hoisted(() => ({
-  replies: [] as ((r: ReplyEnvelope | null) => void)[],
-  posts: [] as [string, Record<string, unknown>][],
+  replies: [] as ((r: Reply | null) => void)[],
+  posts: [] as [string, Record<string, string>][],
   shown: [] as string[],
 }));
-vi.mock('@/common/request', () => ({
-  post: (path: string, data: Record<string, unknown>) => {
-    io.posts.push([path, data]);
-    return new Promise((resolve) => io.replies.push(resolve));
-  },
-}));
-vi.mock('@/common/util', () => ({
-  showLoading: (t: string) => io.shown.push('loading:' + t),
+vi.mock('@/platform/ui', () => ({
+  showLoading: (t: string) => (io.shown.push('loading:' + t), 1),
   hideLoading: () => io.shown.push('hide'),
   showToast: (t: string) => io.shown.push('toast:' + t),
+  plainToast: (t: string) => io.shown.push('plain:' + t),
 }));
-vi.mock('@/platform/ui', () => ({ plainToast: (t: string) => io.shown.push('plain:' + t) }));
+vi.mock('@/platform/log', () => ({ debugLog: () => {} }));
+
+function fakeFetch(url: string, init: RequestInit) {
+  const body = Object.fromEntries(new URLSearchParams(String(init.body)));
+  delete body.role_type;
+  delete body.user_id;
+  delete body.user_token;
+  io.posts.push([new URL(url).pathname.replace(/^\/api/, ''), body]);
+  return new Promise((resolve, reject) =>
+    io.replies.push((r) => (r === null ? reject(new TypeError('network down')) : resolve({ status: 200, text: async () => JSON.stringify(r), headers: new Headers() }))),
+  );
+}
 
 import { useSmsCountdown, type SmsCountdown } from './smsCountdown';
+
+const resetCode = (phone = '13900000000') => (o: Parameters<typeof sendCode>[1]) => sendCode({ phone, type: 2 }, o);
+const newPhoneCode = (phone = '13900000000') => (o: Parameters<typeof registerCode>[1]) => registerCode(phone, o);
 
 function mountButton() {
   let sms!: SmsCountdown;
@@ -37,37 +48,41 @@ function mountButton() {
 /** Lets the awaited reply run its continuation. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-async function answer(reply: ReplyEnvelope | null): Promise<void> {
+async function answer(reply: Reply | null): Promise<void> {
   io.replies.shift()!(reply);
   await settle();
 }
 
-const OK: ReplyEnvelope = { status: 200, mess: '', data: '' };
+const OK: Reply = { status: 200, mess: '', data: '' };
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.stubGlobal('fetch', fakeFetch);
   io.replies = [];
   io.posts = [];
   io.shown = [];
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('smsCountdown', () => {
   it('reads 发送中... under the loading indicator while the request runs', async () => {
     const { wrapper, sms } = mountButton();
-    void sms.send('/Login/send_code', { phone: '13900000000', type: 2 }, 'message');
+    void sms.send(resetCode());
     await settle();
     expect(wrapper.text()).toBe('发送中...');
     expect(io.shown).toEqual(['loading:请稍后...']);
-    expect(io.posts).toEqual([['/Login/send_code', { phone: '13900000000', type: 2 }]]);
+    expect(io.posts).toEqual([['/Login/send_code', { phone: '13900000000', type: '2' }]]);
     // The mask holds off taps; a second send in between would still start nothing.
-    expect(await sms.send('/Login/send_code', {}, 'message')).toBe(false);
+    expect(await sms.send(resetCode())).toBe(false);
     expect(io.posts).toHaveLength(1);
   });
 
   it('counts down after a sent code and takes taps again 61 s after the reply', async () => {
     const { wrapper, sms } = mountButton();
-    const sent = sms.send('/MemberInfo/findpwdcode', { phone: '13900000000', type: 2 }, 'mess');
+    const sent = sms.send(newPhoneCode());
     await settle();
     await answer(OK);
     expect(await sent).toBe(true);
@@ -96,22 +111,22 @@ describe('smsCountdown', () => {
 
   it('ignores sends while counting down', async () => {
     const { sms } = mountButton();
-    void sms.send('/Login/send_code', {}, 'message');
+    void sms.send(resetCode());
     await settle();
     await answer(OK);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(await sms.send('/Login/send_code', {}, 'message')).toBe(false);
+    expect(await sms.send(resetCode())).toBe(false);
     expect(io.posts).toHaveLength(1);
   });
 
   it.each([
-    ['message', { status: 0, mess: '', data: '', message: '请60秒后再试' }, '请60秒后再试'],
-    ['message', { status: 0, mess: 'mess text', data: '', message: 'message text' }, 'message text'],
-    ['mess', { status: 0, mess: 'mess text', data: '', message: 'message text' }, 'mess text'],
-    ['mess', { status: 400, mess: '', data: '' }, '验证码发送失败'],
-  ] as const)('a refused send (text in %s) restores the button at once', async (field, reply, shown) => {
+    ['message', resetCode, { status: 0, mess: '', data: '', message: '请60秒后再试' }, '请60秒后再试'],
+    ['message', resetCode, { status: 0, mess: 'mess text', data: '', message: 'message text' }, 'message text'],
+    ['mess', newPhoneCode, { status: 0, mess: 'mess text', data: '', message: 'message text' }, 'mess text'],
+    ['mess', newPhoneCode, { status: 400, mess: '', data: '' }, '验证码发送失败'],
+  ] as const)('a refused send (text in %s) restores the button at once', async (_field, request, reply, shown) => {
     const { wrapper, sms } = mountButton();
-    const sent = sms.send('/any', {}, field);
+    const sent = sms.send(request());
     await settle();
     await answer(reply);
     expect(await sent).toBe(false);
@@ -120,13 +135,13 @@ describe('smsCountdown', () => {
     expect(io.shown).toEqual(['loading:请稍后...', 'hide', 'plain:' + shown]);
     expect(vi.getTimerCount()).toBe(0);
     // Tappable again straight away.
-    void sms.send('/any', {}, field);
+    void sms.send(request());
     expect(io.posts).toHaveLength(2);
   });
 
   it('takes the indicator down and restores the label when no reply comes', async () => {
     const { wrapper, sms } = mountButton();
-    void sms.send('/any', {}, 'message');
+    void sms.send(resetCode());
     await settle();
     await answer(null);
     expect(wrapper.text()).toBe('获取验证码');
@@ -144,13 +159,13 @@ describe('smsCountdown', () => {
         return () => h('div');
       },
     });
-    void a.send('/Login/send_code', { phone: '1' }, 'message');
+    void a.send(resetCode('1'));
     await settle();
     await answer(OK);
     expect(a.tappable.value).toBe(false);
     expect(b.tappable.value).toBe(true);
     expect(b.label.value).toBe('获取验证码');
-    void b.send('/Login/send_code', { phone: '2' }, 'message');
+    void b.send(resetCode('2'));
     await settle();
     await answer(OK);
     await vi.advanceTimersByTimeAsync(10_000);
@@ -161,7 +176,7 @@ describe('smsCountdown', () => {
 describe('smsCountdown after its page is gone', () => {
   it('stops ticking and writes nothing more', async () => {
     const { wrapper, sms } = mountButton();
-    void sms.send('/any', {}, 'message');
+    void sms.send(resetCode());
     await settle();
     await answer(OK);
     await vi.advanceTimersByTimeAsync(5_000);
@@ -175,7 +190,7 @@ describe('smsCountdown after its page is gone', () => {
 
   it('takes the indicator down for a late reply but starts no countdown', async () => {
     const { wrapper, sms } = mountButton();
-    const sent = sms.send('/any', {}, 'message');
+    const sent = sms.send(resetCode());
     await settle();
     wrapper.unmount();
     await answer(OK);

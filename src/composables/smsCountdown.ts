@@ -2,10 +2,9 @@
 // takes taps again. The state belongs to the page that created it; once that page is gone the
 // ticker stops and a late reply is not written anywhere.
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
-import { post, type ReplyEnvelope } from '@/common/request';
-import { hideLoading, showLoading, showToast } from '@/common/util';
 import { onUnload } from '@/platform/lifecycle';
-import { plainToast } from '@/platform/ui';
+import { showToast } from '@/platform/ui';
+import type { CallOptions, CallResult } from '@/services/request';
 
 export const CODE_LABEL = '获取验证码';
 export const SENDING_LABEL = '发送中...';
@@ -13,8 +12,11 @@ const COUNT_FROM = 60;
 
 export const countdownLabel = (seconds: number): string => `${seconds}s后重新获取`;
 
-/** Where the endpoint puts its refusal text. */
-export type RefusalField = 'mess' | 'message';
+/** The page's code request (an api/ function with its fields), run with the button's call options. */
+export type CodeRequest = (opts: CallOptions) => Promise<CallResult<unknown>>;
+
+/** Under the indicator; a refusal shows the reply's text, or this when it has none. */
+const SEND_OPTIONS: CallOptions = { loading: '请稍后...', fallbackText: '验证码发送失败' };
 
 export type SmsState = 'idle' | 'sending' | 'counting';
 
@@ -25,11 +27,7 @@ export interface SmsCountdown {
   tappable: Ref<boolean>;
   state: Ref<SmsState>;
   /** Runs the send after the page's own checks; resolves true when the code went out. */
-  send(path: string, data: Record<string, unknown>, refusalField: RefusalField): Promise<boolean>;
-}
-
-function refusalText(reply: ReplyEnvelope, field: RefusalField): string {
-  return reply[field] || reply.mess || reply.message || '验证码发送失败';
+  send(request: CodeRequest): Promise<boolean>;
 }
 
 export function useSmsCountdown(): SmsCountdown {
@@ -57,15 +55,13 @@ export function useSmsCountdown(): SmsCountdown {
     counter -= 1;
   }
 
-  async function send(path: string, data: Record<string, unknown>, refusalField: RefusalField): Promise<boolean> {
+  async function send(request: CodeRequest): Promise<boolean> {
     if (!tappable.value || state.value !== 'idle') return false;
     state.value = 'sending';
     label.value = SENDING_LABEL;
-    showLoading('请稍后...');
-    const reply = await post(path, data);
-    hideLoading();
-    if (gone) return reply?.status === 200;
-    if (reply?.status === 200) {
+    const sent = await request(SEND_OPTIONS);
+    if (gone) return sent.ok;
+    if (sent.ok) {
       showToast('发送成功');
       tappable.value = false;
       label.value = countdownLabel(COUNT_FROM);
@@ -75,9 +71,8 @@ export function useSmsCountdown(): SmsCountdown {
       return true;
     }
     state.value = 'idle';
-    // With no reply at all (already logged) the button must not keep claiming to send.
+    // Refused (its text already shown) or no reply at all: the button must not keep claiming to send.
     label.value = CODE_LABEL;
-    if (reply) plainToast(refusalText(reply, refusalField));
     return false;
   }
 

@@ -86,7 +86,8 @@ export const windowDefaults = {
 
 export const tabBar = {
   color: '#999999',
-  selectedColor: '#437BF0',
+  // The brand colour, whose value lives in styles/tokens.css.
+  selectedColor: 'var(--app-brand)',
   borderStyle: 'black',
   backgroundColor: '#F7F7F7',
   height: '50px',

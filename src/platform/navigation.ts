@@ -287,6 +287,16 @@ export function navigateBack(opts: { delta?: number } & MoveCallbacks = {}): Pro
   );
 }
 
+/** Opens a page on top of the stack (the helper installed on every page). */
+export function getnav(url: string): void {
+  void navigateTo({ url });
+}
+
+/** Goes back one page. */
+export function backPage(): void {
+  void navigateBack({ delta: 1 });
+}
+
 /** The system back (browser back button). A page may take it over with onBackPress. */
 export async function systemBack(): Promise<'handled' | 'back' | 'quit'> {
   const top = topPage();

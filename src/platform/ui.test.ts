@@ -22,24 +22,35 @@ afterEach(() => {
 
 describe('the single toast / loading slot', () => {
   it('hiding the indicator closes it', () => {
-    showLoading({ title: '请稍后...' });
+    showLoading('请稍后...');
     hideLoading();
     expect(vant.closed).toBe(1);
     expect(currentSlot()).toBeNull();
   });
 
   it('a toast shown while loading takes its place and survives hideLoading', () => {
-    showLoading({ title: '请稍后...' });
+    showLoading('请稍后...');
     toast({ title: '登录成功' });
     hideLoading();
     expect(vant.closed).toBe(0);
     expect(currentSlot()).toBe('toast');
   });
 
+  it('a handle hides only its own showing, not a later one', () => {
+    const first = showLoading('请稍后...');
+    const second = showLoading('加载中...');
+    hideLoading(first);
+    expect([vant.closed, currentSlot()]).toEqual([0, 'loading']);
+    hideLoading(second);
+    expect([vant.closed, currentSlot()]).toEqual([1, null]);
+    hideLoading(second);
+    expect(vant.closed).toBe(1);
+  });
+
   it('an expired older toast does not clear a newer one', () => {
     toast({ title: 'first' });
     const first = vant.toasts[0];
-    showLoading({ title: 'x' });
+    showLoading('x');
     first.onClose?.();
     expect(currentSlot()).toBe('loading');
   });

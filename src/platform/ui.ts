@@ -1,4 +1,4 @@
-// Toast, loading indicator, modal, action sheet and keyboard hiding.
+// The one door to the platform's toast, loading indicator, modal and action sheet.
 // The platform shows one toast or loading indicator at a time: a toast shown while
 // the indicator is up takes its place, and hiding the indicator afterwards must not
 // remove that toast. `slot` remembers which of the two owns the single Vant toast.
@@ -37,14 +37,26 @@ export function plainToast(title: string): void {
   toast({ title });
 }
 
-export function showLoading(opts: { title: string; mask?: boolean }): void {
-  const mine = ++seq;
-  slot = { kind: 'loading', seq: mine };
-  showLoadingToast({ message: opts.title, forbidClick: opts.mask ?? true, duration: 0, className: 'app-loading' });
+/** The masked toast that stays 2000 ms: results such as "发送成功". */
+export function showToast(title: string): void {
+  toast({ title, duration: 2000, mask: true });
 }
 
-export function hideLoading(): void {
+/** Names one showing of the indicator, so that its owner hides that one and no later one. */
+export type LoadingHandle = number;
+
+/** The loading indicator with a title, masked unless `mask` is false. */
+export function showLoading(title: string, opts: { mask?: boolean } = {}): LoadingHandle {
+  const mine = ++seq;
+  slot = { kind: 'loading', seq: mine };
+  showLoadingToast({ message: title, forbidClick: opts.mask ?? true, duration: 0, className: 'app-loading' });
+  return mine;
+}
+
+/** Hides the indicator; with a handle, only if that showing is still the one on screen. */
+export function hideLoading(handle?: LoadingHandle): void {
   if (slot?.kind !== 'loading') return;
+  if (handle !== undefined && slot.seq !== handle) return;
   slot = null;
   closeToast();
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { useStore } from './index';
-import { getStorage, setStorage } from '@/common/util';
+import { storage } from '@/platform/storage';
 import type { ImMessage } from '@/platform/im';
 
 function msg(id: string, conversationID: string): ImMessage {
@@ -20,10 +20,10 @@ describe('store creation', () => {
     expect(s.isSeHandWat).toBe(1);
   });
   it('reads the sign-in record from storage but not the listing kinds', () => {
-    setStorage('utoken', 'tok');
-    setStorage('userID', 27);
-    setStorage('userInfo', { token: 'tok', id: 27, agent_id: 10086, headimgurl: '' });
-    setStorage('isSeHandWat', 2);
+    storage.set('utoken', 'tok');
+    storage.set('userID', 27);
+    storage.set('userInfo', { token: 'tok', id: 27, agent_id: 10086, headimgurl: '' });
+    storage.set('isSeHandWat', 2);
     const s = useStore();
     expect(s.utoken).toBe('tok');
     expect(s.userID).toBe('27');
@@ -37,9 +37,9 @@ describe('setUserInfo', () => {
     const s = useStore();
     s.setUserInfo({ token: 't1', id: 27, agent_id: 10086, headimgurl: 'a.png', name: '王' });
     expect(s.utoken).toBe('t1');
-    expect(getStorage('utoken')).toBe('t1');
-    expect(getStorage('userID')).toBe('27');
-    expect(getStorage('userInfo')).toMatchObject({ name: '王', agent_id: 10086 });
+    expect(storage.get('utoken')).toBe('t1');
+    expect(storage.get('userID')).toBe('27');
+    expect(storage.get('userInfo')).toMatchObject({ name: '王', agent_id: 10086 });
   });
 });
 

@@ -1,7 +1,7 @@
 // The app's one store. Fields are written directly by pages; the operations below are
 // the ones the app names.
 import { defineStore } from 'pinia';
-import { getStorage, setStorage } from '@/common/util';
+import { storage } from '@/platform/storage';
 import { isRecord, parseLoginRecord, text, type LoginRecord } from '@/types/records';
 import type { ImConversation, ImMessage } from '@/platform/im';
 
@@ -25,11 +25,11 @@ export interface ConversationActive {
 }
 
 function storedText(key: string): string {
-  return text(getStorage(key));
+  return text(storage.get(key));
 }
 
 function storedLoginRecord(): LoginRecord | '' {
-  const v = getStorage('userInfo');
+  const v = storage.get('userInfo');
   return isRecord(v) ? (parseLoginRecord(v) ?? '') : '';
 }
 
@@ -91,20 +91,20 @@ export const useStore = defineStore('app', {
   state: initialState,
   actions: {
     setSeHandWat(kind: number) {
-      setStorage('isSeHandWat', kind);
+      storage.set('isSeHandWat', kind);
       this.isSeHandWat = kind;
     },
     setBusinessWat(kind: number) {
-      setStorage('isBusinessWat', kind);
+      storage.set('isBusinessWat', kind);
       this.isBusinessWat = kind;
     },
     setUserInfo(record: LoginRecord) {
-      setStorage('userInfo', record);
+      storage.set('userInfo', record);
       this.userInfo = record;
       this.utoken = text(record.token);
-      setStorage('utoken', this.utoken);
+      storage.set('utoken', this.utoken);
       this.userID = text(record.id);
-      setStorage('userID', this.userID);
+      storage.set('userID', this.userID);
     },
     toggleIsLogin(value?: boolean) {
       this.isLogin = typeof value === 'undefined' ? !this.isLogin : value;

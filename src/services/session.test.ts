@@ -11,7 +11,8 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn() }));
 
 const { loginOut } = await import('./session');
 const { useStore } = await import('@/store');
-const { getStorage } = await import('./util');
+const { storage } = await import('@/platform/storage');
+const getStorage = (key: string) => storage.get(key);
 
 beforeEach(() => {
   localStorage.clear();

@@ -4,21 +4,21 @@ import { toast } from '@/platform/ui';
 import { moveLater, redirectTo } from '@/platform/navigation';
 import { tim } from '@/platform/im';
 import { debugLog } from '@/platform/log';
-import { setStorage } from './util';
+import { storage } from '@/platform/storage';
 import { LOGIN_PAGE } from './request';
 import { useStore } from '@/store';
 
 export function loginOut(): void {
   const store = useStore();
   toast({ title: '退出成功!', duration: 2000 });
-  setStorage('userID', '');
+  storage.set('userID', '');
   store.userID = '';
   store.utoken = '';
-  setStorage('utoken', '');
+  storage.set('utoken', '');
   if (store.userInfo) {
     const rest = { ...store.userInfo, token: '' };
     store.userInfo = rest;
-    setStorage('userInfo', rest);
+    storage.set('userInfo', rest);
   }
   tim.logout().catch((e: unknown) => debugLog('log', 'logout', e));
   // Replaces the page signed out from; if the agent has left it meanwhile, no other page is taken away.

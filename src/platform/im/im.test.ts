@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IM_ERROR, TIM, createTim, type ImEvent, type ImSocket, type ImXhr } from './im';
+import { IM_ERROR, TIM, createTim, type ImEvent, type ImSocket, type ImXhr } from './index';
 
 type Frame = Record<string, unknown> & { id: number; op: string };
 

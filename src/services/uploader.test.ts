@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const files = vi.hoisted(() => new Map<string, File>());
 vi.mock('@/platform/media', () => ({ fileForPath: (p: string) => files.get(p) ?? null }));
-const post = vi.hoisted(() => vi.fn());
-vi.mock('./request', () => ({ post }));
 
 import { settings } from '@/config/settings';
-import { fetchUploadToken, uploadHelper, uploadKey, type UploadComplete, type UploadError, type UploadProgress, type UploadResult } from './uploadHelper';
+import { fetchUploadToken, uploadFile, uploadHelper, uploadKey, type UploadComplete, type UploadError, type UploadProgress, type UploadResult } from './uploader';
 
 class FakeXhr {
   static all: FakeXhr[] = [];
@@ -178,15 +176,40 @@ describe('uploadKey', () => {
   });
 });
 
+describe('uploadFile', () => {
+  it('resolves with the result and reports progress in per cent', async () => {
+    const progress: number[] = [];
+    const done = uploadFile('blob:photo-1', OPTIONS, (p) => progress.push(p));
+    const xhr = FakeXhr.all.at(-1)!;
+    xhr.progress(50, 100);
+    xhr.respond(200, '{"key":"1700000000000k3j.jpg","hash":"h"}');
+    await expect(done).resolves.toMatchObject({ imageURL: 'https://img.example.com/1700000000000k3j.jpg' });
+    expect(progress).toEqual([50]);
+  });
+
+  it('rejects with the error, and posts to the host it is given', async () => {
+    const done = uploadFile('blob:photo-1', { ...OPTIONS, host: 'https://settle-upload.example.com/' });
+    const xhr = FakeXhr.all.at(-1)!;
+    expect(xhr.url).toBe('https://settle-upload.example.com/');
+    xhr.respond(401, '{"error":"bad token"}');
+    await expect(done).rejects.toEqual({ errMsg: 'uploadFile:fail bad token', statusCode: 401 });
+  });
+});
+
 describe('fetchUploadToken', () => {
   it.each([
-    ['the token of the reply', { status: 200, mess: '', data: { token: 'tok' } }, 'tok'],
-    ['the token whatever the status', { status: 0, mess: '', data: { token: 'tok' } }, 'tok'],
-    ['"" without a token', { status: 200, mess: '', data: '' }, ''],
+    ['the token of the reply', '{"status":200,"mess":"","data":{"token":"tok"}}', 'tok'],
+    ['the token whatever the status', '{"status":0,"mess":"","data":{"token":"tok"}}', 'tok'],
+    ['"" without a token', '{"status":200,"mess":"","data":""}', ''],
     ['"" without a reply', null, ''],
-  ])('gives %s', async (_case, reply, token) => {
-    post.mockResolvedValueOnce(reply);
+  ])('gives %s', async (_case, body, token) => {
+    const fetch = vi.fn(async (_url: string, _init: RequestInit) => {
+      if (body === null) throw new TypeError('network down');
+      return new Response(body, { status: 200 });
+    });
+    vi.stubGlobal('fetch', fetch);
     expect(await fetchUploadToken()).toBe(token);
-    expect(post).toHaveBeenCalledWith('/Setting/getQinToken', {});
+    expect(fetch.mock.calls[0][0]).toMatch(/\/Setting\/getQinToken$/);
+    expect([...new URLSearchParams(String(fetch.mock.calls[0][1].body)).keys()].sort()).toEqual(['role_type', 'user_id', 'user_token']);
   });
 });

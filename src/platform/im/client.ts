@@ -3,162 +3,28 @@
 // pushes {push: 'message' | 'conversations', data}. Files go over HTTP before their message.
 import { settings } from '@/config/settings';
 import { debugLog } from '@/platform/log';
-import { isRecord, list, num, text } from '@/types/records';
-
-export const TIM = {
-  EVENT: {
-    SDK_READY: 'sdkStateReady',
-    SDK_NOT_READY: 'sdkStateNotReady',
-    MESSAGE_RECEIVED: 'onMessageReceived',
-    CONVERSATION_LIST_UPDATED: 'onConversationListUpdated',
-    KICKED_OUT: 'kickedOut',
-    ERROR: 'error',
-  },
-  TYPES: {
-    MSG_TEXT: 'TIMTextElem',
-    MSG_IMAGE: 'TIMImageElem',
-    MSG_SOUND: 'TIMSoundElem',
-    MSG_VIDEO: 'TIMVideoFileElem',
-    CONV_C2C: 'C2C',
-  },
-} as const;
-export const $TIM = TIM;
-
-export type ImEventName = (typeof TIM.EVENT)[keyof typeof TIM.EVENT];
-export type ImMessageType = (typeof TIM.TYPES)[Exclude<keyof typeof TIM.TYPES, 'CONV_C2C'>];
-
-export interface ImImageInfo {
-  url: string;
-  width: number;
-  height: number;
-}
-/** One shape for every kind; each kind fills its own fields. */
-export interface ImPayload {
-  text?: string;
-  /** Original, large and thumbnail; pages show the second. */
-  imageInfoArray?: ImImageInfo[];
-  /** Voice: address and length in seconds. */
-  url?: string;
-  second?: number;
-  videoUrl?: string;
-  thumbUrl?: string;
-  videoSecond?: number;
-}
-export interface ImMessage {
-  ID: string;
-  conversationID: string;
-  conversationType: 'C2C';
-  from: string;
-  to: string;
-  flow: 'in' | 'out';
-  /** Seconds since the epoch. */
-  time: number;
-  type: string;
-  payload: ImPayload;
-  status: 'unSend' | 'success' | 'fail';
-  isRead: boolean;
-}
-export interface ImUserProfile {
-  userID: string;
-  nick: string;
-  avatar: string;
-}
-export interface ImConversation {
-  conversationID: string;
-  type: 'C2C';
-  userProfile: ImUserProfile;
-  unreadCount: number;
-  lastMessage: { lastTime: number; messageForShow: string };
-}
-export interface ImProfile extends ImUserProfile {
-  selfSignature: string;
-}
-export interface ImEvent {
-  name: string;
-  data: unknown;
-}
-export type ImHandler = (event: ImEvent) => void;
-export interface ImResult<T> {
-  code: 0;
-  data: T;
-}
-
-/** What the client needs of a WebSocket (the browser's and the `ws` package's both fit). */
-export interface ImSocket {
-  readonly readyState: number;
-  send(data: string): void;
-  close(code?: number, reason?: string): void;
-  onopen: ((ev: unknown) => void) | null;
-  onmessage: ((ev: { data: unknown }) => void) | null;
-  onclose: ((ev: unknown) => void) | null;
-  onerror: ((ev: unknown) => void) | null;
-}
-/** What the upload needs of an XMLHttpRequest. */
-export interface ImXhr {
-  open(method: string, url: string): void;
-  setRequestHeader(name: string, value: string): void;
-  send(body: Blob): void;
-  readonly status: number;
-  readonly responseText: string;
-  timeout: number;
-  upload: { onprogress: ((ev: { loaded: number; total: number; lengthComputable: boolean }) => void) | null };
-  onload: ((ev: unknown) => void) | null;
-  onerror: ((ev: unknown) => void) | null;
-  ontimeout: ((ev: unknown) => void) | null;
-}
-
-export interface ImClientOptions {
-  SDKAppID: string | number;
-  /** ws:// or wss:// address of the relay. */
-  url?: string;
-  socketFactory?: (url: string) => ImSocket;
-  xhrFactory?: () => ImXhr;
-}
-
-/** Codes of failures that happen on this side; the relay's own codes pass through. */
-export const IM_ERROR = {
-  NOT_LOGGED_IN: 2000,
-  TIMEOUT: 2001,
-  CLOSED: 2002,
-  BAD_FILE: 2003,
-  UPLOAD_FAILED: 2004,
-  BUSY: 2005,
-} as const;
-
-export class ImError extends Error {
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'ImError';
-  }
-}
+import { isRecord, num, text } from '@/types/records';
+import { fileOf, localUrl, storedPayload, uploadedPayload, uploadFile, type PendingFile } from './files';
+import { newMessage, parseConversation, parseList, parseMessage, parseProfile } from './records';
+import {
+  IM_ERROR,
+  ImError,
+  TIM,
+  type ImClientOptions,
+  type ImConversation,
+  type ImHandler,
+  type ImMessage,
+  type ImMessageType,
+  type ImPayload,
+  type ImProfile,
+  type ImResult,
+  type ImSocket,
+  type ImXhr,
+} from './types';
 
 const LOGIN_TIMEOUT_MS = 8000;
 const CALL_TIMEOUT_MS = 10000;
-const UPLOAD_TIMEOUT_MS = 120000;
 const OPEN = 1;
-
-const FILE_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  mp4: 'video/mp4',
-  mp3: 'audio/mpeg',
-  m4a: 'audio/mp4',
-  aac: 'audio/aac',
-  wav: 'audio/wav',
-  ogg: 'audio/ogg',
-};
-
-interface PendingFile {
-  blob: Blob;
-  name: string;
-  onProgress?: (percent: number) => void;
-}
 
 interface Pending {
   resolve(data: unknown): void;
@@ -171,87 +37,6 @@ interface CreateOptions<P> {
   conversationType?: string;
   payload: P;
   onProgress?: (percent: number) => void;
-}
-
-/** The Blob inside what a chooser hands over: a File/Blob, or {tempFiles: [File | {file: File}]}. */
-export function fileOf(input: unknown): { blob: Blob; name: string; duration: number } | null {
-  const duration = isRecord(input) ? num(input.duration) : 0;
-  let blob: unknown = input;
-  if (!(blob instanceof Blob) && isRecord(input)) {
-    const first = list(input.tempFiles)[0] ?? input.tempFile;
-    blob = first instanceof Blob ? first : isRecord(first) ? first.file : undefined;
-  }
-  if (!(blob instanceof Blob)) return null;
-  const name = typeof File !== 'undefined' && blob instanceof File ? blob.name : '';
-  return { blob, name, duration };
-}
-
-function contentType(file: PendingFile): string {
-  if (file.blob.type) return file.blob.type;
-  const ext = /\.([A-Za-z0-9]+)$/.exec(file.name)?.[1]?.toLowerCase() ?? '';
-  return FILE_TYPES[ext] ?? 'application/octet-stream';
-}
-
-function localUrl(blob: Blob): string {
-  try {
-    return typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : '';
-  } catch {
-    return '';
-  }
-}
-
-function parseMessage(v: unknown, self: string): ImMessage | null {
-  if (!isRecord(v) || !isRecord(v.payload)) return null;
-  const from = text(v.from);
-  const to = text(v.to);
-  const flow = from === self ? 'out' : 'in';
-  const p = v.payload;
-  const payload: ImPayload = {};
-  if (typeof p.text === 'string') payload.text = p.text;
-  if (Array.isArray(p.imageInfoArray)) {
-    payload.imageInfoArray = p.imageInfoArray.filter(isRecord).map((i) => ({ url: text(i.url), width: num(i.width), height: num(i.height) }));
-  }
-  if (typeof p.url === 'string') payload.url = p.url;
-  if (p.second !== undefined) payload.second = num(p.second);
-  if (typeof p.videoUrl === 'string') payload.videoUrl = p.videoUrl;
-  if (typeof p.thumbUrl === 'string') payload.thumbUrl = p.thumbUrl;
-  if (p.videoSecond !== undefined) payload.videoSecond = num(p.videoSecond);
-  return {
-    ID: text(v.ID),
-    conversationID: 'C2C' + (flow === 'out' ? to : from),
-    conversationType: 'C2C',
-    from,
-    to,
-    flow,
-    time: num(v.time),
-    type: text(v.type),
-    payload,
-    status: 'success',
-    isRead: v.isRead === true,
-  };
-}
-
-function parseConversation(v: unknown): ImConversation | null {
-  if (!isRecord(v) || !isRecord(v.userProfile)) return null;
-  const last = isRecord(v.lastMessage) ? v.lastMessage : {};
-  return {
-    conversationID: text(v.conversationID),
-    type: 'C2C',
-    userProfile: { userID: text(v.userProfile.userID), nick: text(v.userProfile.nick), avatar: text(v.userProfile.avatar) },
-    unreadCount: num(v.unreadCount),
-    lastMessage: { lastTime: num(last.lastTime), messageForShow: text(last.messageForShow) },
-  };
-}
-
-function parseProfile(v: unknown): ImProfile {
-  const r = isRecord(v) ? v : {};
-  return { userID: text(r.userID), nick: text(r.nick), avatar: text(r.avatar), selfSignature: text(r.selfSignature) };
-}
-
-function parseList<T>(v: unknown, parse: (x: unknown) => T | null): T[] {
-  return list(v)
-    .map(parse)
-    .filter((x): x is T => x !== null);
 }
 
 export class ImClient {
@@ -551,21 +336,8 @@ export class ImClient {
   // ---- messages and files ----
 
   private newMessage(to: string, type: ImMessageType, payload: ImPayload): ImMessage {
-    const peer = String(to);
-    const seq = (this.msgSeq = (this.msgSeq + 1) % 1e6);
-    return {
-      ID: `${Date.now().toString(36)}-${seq.toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
-      conversationID: 'C2C' + peer,
-      conversationType: 'C2C',
-      from: this.userID,
-      to: peer,
-      flow: 'out',
-      time: Math.floor(Date.now() / 1000),
-      type,
-      payload,
-      status: 'unSend',
-      isRead: false,
-    };
+    this.msgSeq = (this.msgSeq + 1) % 1e6;
+    return newMessage(this.userID, to, type, payload, this.msgSeq);
   }
 
   private withFile(msg: ImMessage, f: ReturnType<typeof fileOf>, onProgress?: (percent: number) => void): ImMessage {
@@ -576,58 +348,13 @@ export class ImClient {
   private async uploadedPayload(message: ImMessage): Promise<ImPayload> {
     if (message.type === TIM.TYPES.MSG_TEXT) return message.payload;
     const file = this.files.get(message);
-    if (!file) {
-      // Already uploaded (a resend) or created without a usable file.
-      const shown = message.payload.imageInfoArray?.[0]?.url ?? message.payload.videoUrl ?? message.payload.url ?? '';
-      if (/^https?:\/\//.test(shown)) return message.payload;
-      throw new ImError(IM_ERROR.BAD_FILE, 'the message has no file to send');
-    }
+    // Already uploaded (a resend) or created without a usable file.
+    if (!file) return storedPayload(message);
     await this.whenReady();
-    const url = await this.upload(file);
-    const p = message.payload;
-    if (message.type === TIM.TYPES.MSG_IMAGE) {
-      return { imageInfoArray: (p.imageInfoArray ?? [{ url, width: 0, height: 0 }]).map((i) => ({ ...i, url })) };
-    }
-    if (message.type === TIM.TYPES.MSG_VIDEO) return { videoUrl: url, thumbUrl: p.thumbUrl ?? '', videoSecond: p.videoSecond ?? 0 };
-    return { url, second: p.second ?? 0 };
-  }
-
-  private upload(file: PendingFile): Promise<string> {
-    const target = new URL(this.url);
-    target.protocol = target.protocol === 'wss:' ? 'https:' : 'http:';
-    const endpoint = `${target.origin}/im-files?name=${encodeURIComponent(file.name || 'file')}`;
-    return new Promise((resolve, reject) => {
-      const xhr = this.xhrFactory();
-      const failed = (why: string) => reject(new ImError(IM_ERROR.UPLOAD_FAILED, why));
-      xhr.open('POST', endpoint);
-      xhr.timeout = UPLOAD_TIMEOUT_MS;
-      xhr.setRequestHeader('Content-Type', contentType(file));
-      xhr.setRequestHeader('X-Im-Ticket', this.ticket);
-      xhr.upload.onprogress = (ev) => {
-        if (ev.lengthComputable && ev.total > 0) file.onProgress?.(Math.round((ev.loaded / ev.total) * 100));
-      };
-      xhr.onload = () => {
-        let body: unknown = null;
-        try {
-          body = JSON.parse(xhr.responseText);
-        } catch {
-          // answered below
-        }
-        const url = isRecord(body) ? text(body.url) : '';
-        if (xhr.status === 200 && url) resolve(url);
-        else failed((isRecord(body) && text(body.error)) || `upload answered ${xhr.status}`);
-      };
-      xhr.onerror = () => failed('upload failed');
-      xhr.ontimeout = () => failed('upload timed out');
-      xhr.send(file.blob);
-    });
+    return uploadedPayload(message, await uploadFile(this.xhrFactory(), this.url, this.ticket, file));
   }
 }
 
 export function createTim(opts: ImClientOptions): ImClient {
   return new ImClient(opts);
 }
-
-/** The one client of the whole app; nothing connects until it signs in. */
-export const tim = createTim({ SDKAppID: settings.imAppId, url: settings.imUrl });
-tim.setLogLevel(0);

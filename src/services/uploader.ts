@@ -1,11 +1,12 @@
-// Uploads one picked file straight to object storage (a multipart form of token, key and file)
-// and hands back its public address. The server only ever sees the addresses.
+// The object-storage uploader: one picked file goes straight to object storage (a multipart
+// form of token, key and file) and its public address comes back. The server only ever sees
+// the addresses.
 import { networkTimeout } from '@/config/pages';
 import { settings } from '@/config/settings';
 import { fileForPath } from '@/platform/media';
 import { debugLog } from '@/platform/log';
 import { isRecord, text } from '@/types/records';
-import { post } from './request';
+import { getQinToken } from '@/api/settings';
 
 /** Appended to a video's address, it names a still of the video that the storage service draws. */
 export const VIDEO_FRAME_SUFFIX = '?vframe/jpg/offset/7/w/480/h/360';
@@ -18,6 +19,8 @@ export interface UploadOptions {
   /** Public address of the storage bucket; the file is reachable at domain + "/" + key. */
   domain: string;
   uptoken: string;
+  /** The upload endpoint; the region's own when absent (the enrolment pages have one of their own). */
+  host?: string;
 }
 
 export interface UploadResult {
@@ -71,7 +74,7 @@ function upload(
     if (settled) return;
     settled = true;
     // Never the token: only what tells a developer which file failed and why.
-    debugLog('warn', 'upload failed:', { key: opts.key, region: opts.region, statusCode: error.statusCode, errMsg: error.errMsg }, 'common/uploadHelper.ts');
+    debugLog('warn', 'upload failed:', { key: opts.key, region: opts.region, statusCode: error.statusCode, errMsg: error.errMsg }, 'services/uploader.ts');
     fail?.(error);
     complete?.({ ok: false, error });
   };
@@ -94,7 +97,7 @@ function upload(
   form.append('file', file, file.name || opts.key);
 
   const xhr = new XMLHttpRequest();
-  xhr.open('POST', hostFor(opts.region));
+  xhr.open('POST', opts.host || hostFor(opts.region));
   xhr.timeout = networkTimeout.uploadFile;
   xhr.upload.onprogress = (e) => {
     if (!e.lengthComputable || !e.total) return;
@@ -125,6 +128,13 @@ function upload(
 
 export const uploadHelper = { upload };
 
+/** The same upload as a promise of its result; `onProgress` gets the per cent done. */
+export function uploadFile(filePath: string, options: UploadOptions, onProgress?: (percent: number) => void): Promise<UploadResult> {
+  return new Promise((resolve, reject) => {
+    upload(filePath, resolve, reject, options, onProgress ? (p) => onProgress(p.progress) : null);
+  });
+}
+
 /** Object key of an upload: the time in ms, a random base-36 suffix and the file's extension. */
 export function uploadKey(kind: 'image' | 'video'): string {
   let suffix = '';
@@ -134,6 +144,6 @@ export function uploadKey(kind: 'image' | 'video'): string {
 
 /** A fresh upload token from the platform; '' when none came. */
 export async function fetchUploadToken(): Promise<string> {
-  const reply = await post('/Setting/getQinToken', {});
-  return isRecord(reply?.data) ? text(reply.data.token) : '';
+  const reply = await getQinToken();
+  return reply.ok ? reply.data : '';
 }
