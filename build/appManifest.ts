@@ -1,7 +1,8 @@
 // The favicon, the web app manifest and the head lines that point at them, all drawn from the
 // app configuration so a new name, version or colour needs no second edit.
+import { readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { manifest, tabBar, windowDefaults } from '../src/config/pages.js';
+import { manifest, windowDefaults } from '../src/config/pages.js';
 
 export const FAVICON = 'favicon.svg';
 export const MANIFEST = 'manifest.webmanifest';
@@ -14,6 +15,13 @@ export function faviconSvg(colour: string): string {
     '<path d="M32 11 9 31h7v22h12V41h8v12h12V31h7z" fill="#fff"/>' +
     '</svg>\n'
   );
+}
+
+/** The brand colour as the tokens file declares it (the app's only place for it). */
+export function brandColour(tokensCss = readFileSync(new URL('../src/styles/tokens.css', import.meta.url), 'utf8')): string {
+  const m = /--app-brand:\s*(#[0-9a-fA-F]{3,8})\s*;/.exec(tokensCss);
+  if (!m) throw new Error('src/styles/tokens.css declares no --app-brand colour');
+  return m[1];
 }
 
 export function webManifest(base: string): Record<string, unknown> {
@@ -42,7 +50,7 @@ export function appManifest(): Plugin {
       base = config.base;
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: FAVICON, source: faviconSvg(tabBar.selectedColor) });
+      this.emitFile({ type: 'asset', fileName: FAVICON, source: faviconSvg(brandColour()) });
       this.emitFile({ type: 'asset', fileName: MANIFEST, source: JSON.stringify(webManifest(base), null, 2) + '\n' });
     },
     transformIndexHtml() {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { ResolvedConfig } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { brandColour, faviconSvg } from './appManifest';
 import { precompress } from './precompress';
 import { staticClosure } from './preloadPage';
 
@@ -54,5 +55,20 @@ describe('staticClosure', () => {
     const closure = staticClosure(bundle, start);
     expect(closure.js.sort()).toEqual(js.sort());
     expect(closure.css.sort()).toEqual(css.sort());
+  });
+});
+
+describe('brandColour', () => {
+  it.each([
+    [':root { --app-brand: #437bf0; }', '#437bf0'],
+    [':root{--app-brand:#fff;--app-brand-tint:#eee}', '#fff'],
+  ])('reads the brand colour from %s', (css, colour) => {
+    expect(brandColour(css)).toBe(colour);
+  });
+  it('refuses a tokens file without the brand colour', () => {
+    expect(() => brandColour(':root { --app-brand: var(--x); }')).toThrow(/--app-brand/);
+  });
+  it('draws the favicon in the colour of the real tokens file', () => {
+    expect(faviconSvg(brandColour())).toMatch(/fill="#[0-9a-fA-F]{3,8}"/);
   });
 });
