@@ -33,7 +33,7 @@ export function fieldValue(d: ListingDetail, ref: FieldRef): string {
 }
 
 /** Parts with their words; with `gate`, the row is set only while that field is. */
-export interface ComposeSpec {
+export interface ComposedValue {
   lead?: string;
   parts: readonly (readonly [FieldRef, string])[];
   gate?: FieldRef;
@@ -42,11 +42,11 @@ export interface ComposeSpec {
 /** 'yesNo': the first option at 1, the second at 2, neither otherwise. 'lift': "无" at 0 or empty, "有" otherwise. */
 export type MarkRule = 'yesNo' | 'lift';
 
-export type RowSpec =
+export type DetailRow =
   | {
       kind: 'value';
       label: string;
-      value: FieldRef | ComposeSpec;
+      value: FieldRef | ComposedValue;
       placeholder: string;
       suffix?: string;
       /** "注：平台要求≥" + the platform's minimum commission + "%". */
@@ -58,23 +58,23 @@ export type RowSpec =
   | { kind: 'tags'; label: string; list: TopList; box: boolean }
   | { kind: 'range'; label: string; low: FieldRef; lowPlaceholder: string; joiner: string; high: FieldRef; highPlaceholder: string };
 
-const row = (label: string, value: FieldRef | ComposeSpec, placeholder: string, suffix?: string): RowSpec => ({ kind: 'value', label, value, placeholder, suffix });
-const choice = (label: string, field: FieldRef, rule: MarkRule = 'yesNo', options: readonly [string, string] = ['是', '否']): RowSpec => ({ kind: 'choice', label, options, field, rule });
-const tags = (label: string, list: TopList, box: boolean): RowSpec => ({ kind: 'tags', label, list, box });
-const commission: RowSpec = { kind: 'value', label: '佣金比例', value: top('commission_rate'), placeholder: '请输入', suffix: '%', commissionNote: true };
+const row = (label: string, value: FieldRef | ComposedValue, placeholder: string, suffix?: string): DetailRow => ({ kind: 'value', label, value, placeholder, suffix });
+const choice = (label: string, field: FieldRef, rule: MarkRule = 'yesNo', options: readonly [string, string] = ['是', '否']): DetailRow => ({ kind: 'choice', label, options, field, rule });
+const tags = (label: string, list: TopList, box: boolean): DetailRow => ({ kind: 'tags', label, list, box });
+const commission: DetailRow = { kind: 'value', label: '佣金比例', value: top('commission_rate'), placeholder: '请输入', suffix: '%', commissionNote: true };
 const OWNER_PHONE = '请输入业主电话号码（非必填）';
 
 /** "标题" to "服务介绍", the same on every page. */
-const TEXT_ROWS: readonly RowSpec[] = [
+const TEXT_ROWS: readonly DetailRow[] = [
   row('标题', top('title'), '请选择'),
   row('核心卖点', top('sell_point'), '请选择'),
   row('业主心态', top('mentality'), '请选择'),
   row('服务介绍', top('service_desc'), '请选择'),
 ];
 
-const ROOM_NUMBER = (door: string): ComposeSpec['parts'] => [[top('num_first'), '栋'], [top('num_second'), '单元'], [top('num_third'), door]];
+const ROOM_NUMBER = (door: string): ComposedValue['parts'] => [[top('num_first'), '栋'], [top('num_second'), '单元'], [top('num_third'), door]];
 
-export const SECOND_HAND_ROWS: readonly RowSpec[] = [
+export const SECOND_HAND_ROWS: readonly DetailRow[] = [
   row('城市', top('city'), '选择城市'),
   row('小区名称', top('reside_name'), '请选择小区名称'),
   row('户室号', { parts: ROOM_NUMBER('室') }, '请选择'),
@@ -103,7 +103,7 @@ export const SECOND_HAND_ROWS: readonly RowSpec[] = [
   ...TEXT_ROWS,
 ];
 
-export const SHOP_ROWS: readonly RowSpec[] = [
+export const SHOP_ROWS: readonly DetailRow[] = [
   row('商铺名称', sub('shop_name'), '请选择商铺名称'),
   row('商铺用途', top('used_type'), '请选择'),
   row('经营状态', top('management_state'), '请选择'),
@@ -130,7 +130,7 @@ export const SHOP_ROWS: readonly RowSpec[] = [
   ...TEXT_ROWS,
 ];
 
-export const OFFICE_ROWS: readonly RowSpec[] = [
+export const OFFICE_ROWS: readonly DetailRow[] = [
   row('写字楼名称', top('name'), '请选择'),
   choice('可注册公司', sub('is_commpany')),
   row('用途', sub('used_type'), '请选择'),
@@ -164,7 +164,7 @@ function marks(rule: MarkRule, value: Code): [boolean, boolean] {
   return [value === '1', value === '2'];
 }
 
-function valueText(d: ListingDetail, value: FieldRef | ComposeSpec): string {
+function valueText(d: ListingDetail, value: FieldRef | ComposedValue): string {
   if (!('parts' in value)) return fieldValue(d, value);
   const parts = value.parts.map(([ref, word]) => [fieldValue(d, ref), word] as const);
   if (value.gate) return fieldValue(d, value.gate) === '' ? '' : (value.lead ?? '') + parts.map(([p, w]) => p + w).join('');
@@ -172,7 +172,7 @@ function valueText(d: ListingDetail, value: FieldRef | ComposeSpec): string {
 }
 
 /** The rows as the page draws them; a value row with text "" shows its placeholder. */
-export function detailRowViews(rows: readonly RowSpec[], d: ListingDetail, commissionRate: string): RowView[] {
+export function detailRowViews(rows: readonly DetailRow[], d: ListingDetail, commissionRate: string): RowView[] {
   const lift = !noLift(d.shops_data.elevator);
   return rows.flatMap((r): RowView[] => {
     switch (r.kind) {
@@ -197,7 +197,7 @@ export type MediaRef = { top: DetailMediaKey } | { sub: SubMediaKey };
 /** How videos show: a still that opens the overlay (with an inert close mark and add tile on the shop page), or a player in place. */
 export type VideoDisplay = 'overlay' | 'overlayWithClose' | 'inline';
 
-export interface MediaSectionSpec {
+export interface MediaSection {
   /** Names the section's list in the page state. */
   id: string;
   caption: string;
@@ -211,15 +211,15 @@ export interface MediaSectionSpec {
   video?: VideoDisplay;
 }
 
-const pics = (id: string, caption: string, items: MediaRef, extra: Partial<MediaSectionSpec> = {}): MediaSectionSpec => ({ id, caption, items, ...extra });
+const pics = (id: string, caption: string, items: MediaRef, extra: Partial<MediaSection> = {}): MediaSection => ({ id, caption, items, ...extra });
 
-const DEED_AND_CARDS: readonly MediaSectionSpec[] = [
+const DEED_AND_CARDS: readonly MediaSection[] = [
   pics('picture', '添加楼号图', { top: 'picture' }),
   pics('deed', mediaLimits.propertyCopyList.title, { top: 'deed' }, { star: true }),
   pics('id_card', mediaLimits.ownerCopyList.title, { top: 'id_card' }),
 ];
 
-export const SECOND_HAND_MEDIA: readonly MediaSectionSpec[] = [
+export const SECOND_HAND_MEDIA: readonly MediaSection[] = [
   pics('video', VIDEO_TITLE, { top: 'video' }, { note: VIDEO_HINT, video: 'overlay' }),
   pics('indoor_picture', mediaLimits.interiorPlan.title, { sub: 'indoor_picture' }, { note: mediaLimits.interiorPlan.hint }),
   pics('unit_type_picture', mediaLimits.layoutDiagram.title, { sub: 'unit_type_picture' }),
@@ -229,7 +229,7 @@ export const SECOND_HAND_MEDIA: readonly MediaSectionSpec[] = [
   pics('id_card', mediaLimits.ownerCopyList.title, { top: 'id_card' }),
 ];
 
-export const SHOP_MEDIA: readonly MediaSectionSpec[] = [
+export const SHOP_MEDIA: readonly MediaSection[] = [
   pics('video', '房源介绍短视频', { top: 'video' }, { note: VIDEO_HINT, video: 'overlayWithClose' }),
   pics('default_pics', mediaLimits.interiorPlan.title, { top: 'default_pics' }, { always: true }),
   pics('facade_pics', '添加外立面图', { top: 'facade_pics' }),
@@ -239,7 +239,7 @@ export const SHOP_MEDIA: readonly MediaSectionSpec[] = [
   ...DEED_AND_CARDS,
 ];
 
-export const OFFICE_MEDIA: readonly MediaSectionSpec[] = [
+export const OFFICE_MEDIA: readonly MediaSection[] = [
   pics('video', VIDEO_TITLE, { top: 'video' }, { captionNote: VIDEO_TITLE_NOTE, note: VIDEO_HINT, video: 'inline' }),
   pics('default_pics', mediaLimits.interiorPlan.title, { top: 'default_pics' }),
   pics('work_pics', '添加办公区域图', { sub: 'work_pics' }),
@@ -258,7 +258,7 @@ const carriedIn = (d: ListingDetail, ref: MediaRef): boolean => ('top' in ref ? 
  * group the record does not carry keeps the list the page held.
  */
 export function mediaLists(
-  sections: readonly MediaSectionSpec[],
+  sections: readonly MediaSection[],
   d: ListingDetail,
   held: Readonly<Record<string, readonly string[]>> = {},
   keepUncarried = false,
@@ -281,7 +281,7 @@ export interface MediaSectionView {
 }
 
 /** The sections to draw: each with items, or marked `always`. */
-export function mediaSectionViews(sections: readonly MediaSectionSpec[], lists: Readonly<Record<string, readonly string[]>>): MediaSectionView[] {
+export function mediaSectionViews(sections: readonly MediaSection[], lists: Readonly<Record<string, readonly string[]>>): MediaSectionView[] {
   return sections
     .map((s) => ({ s, items: [...(lists[s.id] ?? [])] }))
     .filter(({ s, items }) => items.length > 0 || s.always === true)
@@ -299,12 +299,12 @@ export function mediaSectionViews(sections: readonly MediaSectionSpec[], lists: 
 
 // ---- the pages ----
 
-export interface DetailPageSpec {
+export interface DetailPage {
   title: string;
   /** The form "编辑" opens, with `id` and `type`. */
   editPath: string;
-  rows: readonly RowSpec[];
-  media: readonly MediaSectionSpec[];
+  rows: readonly DetailRow[];
+  media: readonly MediaSection[];
   /** The office page keeps a group the record does not carry. */
   keepsUncarriedMedia: boolean;
   /** After `reshtime` while a refresh waits. */
@@ -326,7 +326,7 @@ export const SECOND_HAND_FORM = '/pages/handHouse/releaseHouse';
 export const SHOP_FORM = '/pages/commerRealEstate/addShopsHouse';
 export const OFFICE_FORM = '/pages/commerRealEstate/addOfficeHouse';
 
-export const DETAIL_PAGES: Readonly<Record<DetailKind, DetailPageSpec>> = {
+export const DETAIL_PAGES: Readonly<Record<DetailKind, DetailPage>> = {
   secondHand: {
     title: '二手房详情', editPath: SECOND_HAND_FORM, rows: SECOND_HAND_ROWS, media: SECOND_HAND_MEDIA, keepsUncarriedMedia: false,
     refreshWaitSuffix: '后 刷新', relationLabel: 'byCode', refreshLoading: '请稍等...', refreshSetsEnd: false,
@@ -378,15 +378,15 @@ export interface DetailCountdownTexts {
 export function detailActionArea(kind: DetailKind, d: ListingDetail, texts: DetailCountdownTexts, listingId: string): DetailActionArea | null {
   const form: RelationForm | null = d.maintainer_status === '2' ? 'relationOnly' : d.state === '2' && d.maintainer_status === '1' ? 'full' : null;
   if (form === null) return null;
-  const spec = DETAIL_PAGES[kind];
-  const relation: DetailAction = { kind: 'relation', label: relationItemLabel(spec.relationLabel, d.agent_status, form), prompt: relationPrompt(d.agent_status) };
+  const page = DETAIL_PAGES[kind];
+  const relation: DetailAction = { kind: 'relation', label: relationItemLabel(page.relationLabel, d.agent_status, form), prompt: relationPrompt(d.agent_status) };
   if (form === 'relationOnly') return { form, termLine: null, items: [relation] };
   const items: DetailAction[] = [];
   if (d.add_type === '1') items.push({ kind: 'promote', label: '房源推广', move: pageMove(PROMOTE_PAY_PAGE, [['id', listingId]]) });
   if (d.is_maintainer === '0' || d.is_maintainer === '1') items.push({ kind: 'applyMaintainer', label: '申请维护人身份', move: pageMove(MAINTAINER_PAY_PAGE, [['id', listingId]]) });
   if (d.is_maintainer === '2') items.push({ kind: 'reapply', label: REAPPLY_WORDS, notice: texts.reshdaytime + REAPPLY_WORDS });
   if (d.refresh_end_status === '1') items.push({ kind: 'refresh', label: '刷新' });
-  else if (d.refresh_end_status === '2') items.push({ kind: 'refreshWait', label: texts.reshtime + spec.refreshWaitSuffix });
+  else if (d.refresh_end_status === '2') items.push({ kind: 'refreshWait', label: texts.reshtime + page.refreshWaitSuffix });
   items.push(relation);
   return { form, termLine: d.is_maintainer === '2' ? texts.reshdaytime + '后' : null, items };
 }
