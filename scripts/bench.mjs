@@ -119,3 +119,6 @@ try {
   await browser.close();
   server.kill('SIGTERM');
 }
+
+// The messaging flood, on a dev server of its own (also `npm run bench:flood`).
+await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-flood.mjs'], { stdio: 'inherit' }).on('exit', resolve));
