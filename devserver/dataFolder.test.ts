@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -159,5 +160,26 @@ describe('the data folder', () => {
     const text = readFileSync(file, 'utf8');
     expect(text).not.toContain(token);
     expect(text).not.toContain(s.services.seed.agent.password);
+  });
+
+  it('keeps a stored file as a file of its own, named by its digest, once', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tessavo-data-'));
+    folders.push(dir);
+    const s = await start(dir);
+    const me = await s.signIn();
+    const big = Buffer.concat([PNG, Buffer.alloc(1024 * 1024, 7)]);
+    for (const key of ['up/big.png', 'up/same.png']) {
+      const { token } = (await s.api('/Setting/getQinToken', me.identity)).data as { token: string };
+      const form = new FormData();
+      form.set('token', token);
+      form.set('key', key);
+      form.set('file', new Blob([big]), 'big.png');
+      expect((await fetch(s.url + '/upload', { method: 'POST', body: form })).status).toBe(200);
+    }
+    await stop(s);
+    const sha = createHash('sha256').update(big).digest('hex');
+    expect(readdirSync(join(dir, 'files'))).toEqual([sha]);
+    expect(readFileSync(join(dir, 'files', sha)).equals(big)).toBe(true);
+    expect(readFileSync(join(dir, 'upload.json')).length).toBeLessThan(4096);
   });
 });

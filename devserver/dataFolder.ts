@@ -91,15 +91,19 @@ export function openDataFolder(opts: DataFolderOptions): DataFolder {
 
   function snapshot(part: DataPart): { text: string; blobs: Map<string, Buffer> } {
     const blobs = new Map<string, Buffer>();
-    const text = JSON.stringify({ format: FORMAT, data: part.persist.save() }, function (this: Record<string, unknown>, key, value: unknown) {
-      const raw = this[key];
-      if (Buffer.isBuffer(raw)) {
-        const h = hashOf(raw);
-        blobs.set(h, raw);
+    // Buffers are swapped for references before JSON.stringify sees them: it would turn each into
+    // an array of its bytes (Buffer#toJSON) before any replacer could step in.
+    const swap = (v: unknown): unknown => {
+      if (Buffer.isBuffer(v)) {
+        const h = hashOf(v);
+        blobs.set(h, v);
         return { $blob: h };
       }
-      return value;
-    });
+      if (Array.isArray(v)) return v.map(swap);
+      if (typeof v === 'object' && v !== null) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, swap(x)]));
+      return v;
+    };
+    const text = JSON.stringify({ format: FORMAT, data: swap(part.persist.save()) });
     return { text, blobs };
   }
 

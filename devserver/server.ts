@@ -80,6 +80,8 @@ const API_BODY_LIMIT = 64 * 1024;
 // Past this an oversized API body is not read to the end; the connection is dropped after the reply.
 const API_DRAIN_LIMIT = 4 * 1024 * 1024;
 const OWN_PREFIXES = ['/api', '/img', '/__test'];
+// Other names a loopback host is reached by.
+const LOOPBACK_ALIASES: Record<string, string[]> = { '127.0.0.1': ['localhost'], '::1': ['localhost'], localhost: ['127.0.0.1'] };
 const OWN_VIEWS = ['reset', 'configure', 'contract-log', 'requests'];
 
 /** The areas' contributions, each name claimed once. */
@@ -323,7 +325,7 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
   // The names this server answers to, as a Host header carries them.
   const names = wildcard
     ? ['localhost', ...Object.values(networkInterfaces()).flatMap((list) => (list ?? []).map((i) => i.address))]
-    : [host, ...({ '127.0.0.1': ['localhost'], '::1': ['localhost'], localhost: ['127.0.0.1'] }[host] ?? [])];
+    : [host, ...(LOOPBACK_ALIASES[host] ?? [])];
   hosts = new Set(names.map((n) => `${bracket(n)}:${port}`.toLowerCase()));
 
   return {
