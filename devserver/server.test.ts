@@ -190,11 +190,11 @@ describe('JSON nesting', () => {
 
 describe('sign-in token lifetime', () => {
   it('a token stops working once its lifetime is over', async () => {
-    const brief = await startTestServer({ tokenTtlMs: 300 });
+    const brief = await startTestServer({ tokenTtlMs: 1000 });
     try {
       const { identity: mine } = await brief.signIn();
       expect((await brief.api('/User/get_user_info', mine)).status).toBe(200);
-      await new Promise((r) => setTimeout(r, 400));
+      await new Promise((r) => setTimeout(r, 1100));
       expect((await brief.api('/User/get_user_info', mine)).status).toBe(1004);
       const { identity: again } = await brief.signIn();
       expect((await brief.api('/User/get_user_info', again)).status).toBe(200);
