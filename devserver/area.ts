@@ -10,6 +10,12 @@ import type { Seed } from './seed';
 export interface AreaDeps {
   seed: Seed;
   accounts: Accounts;
+  /**
+   * Tells the server that state the area keeps (`persist`) changed outside an HTTP request, e.g. on a
+   * socket frame; it is written to the data folder shortly after. Requests other than GET and HEAD
+   * count as changes by themselves.
+   */
+  changed(): void;
 }
 
 /** Builds one area for one server; state the area keeps lives in the closure. */
@@ -34,6 +40,23 @@ export interface Area {
   reset?(): void;
   /** Runs when the server closes (to end sockets the area holds open). */
   close?(): void;
+  /** State kept across restarts in the data folder (`npm start`); without it the area starts from its seed. */
+  persist?: Persisted;
+}
+
+/**
+ * How an area's state outlives a restart. The server calls `save()` shortly after changes and on
+ * shutdown and writes what it returns as `<data folder>/<area name>.json`; at start it runs `reset()`
+ * and then `load()` with what was written.
+ */
+export interface Persisted {
+  /** A snapshot: JSON data, in which Buffers may stand anywhere (each is kept as a file of its own). */
+  save(): unknown;
+  /**
+   * Takes back a snapshot `save()` made (Buffers come back as Buffers). Throws when it does not fit:
+   * the file is then moved aside, the area is reset again and starts from its seed.
+   */
+  load(data: unknown): void;
 }
 
 // ---- the web API ----
@@ -54,7 +77,10 @@ export interface Ctx {
   agent: Agent | null;
   /** The path as the app spelt it, e.g. "/login/login". */
   path: string;
-  /** The origin the request came to, e.g. "http://127.0.0.1:8090"; addresses in replies use it. */
+  /**
+   * The origin addresses in replies use: the one the request came to when its Host names this server,
+   * else the configured one (e.g. "http://127.0.0.1:8090").
+   */
   origin: string;
   /** Absolute address of a picture on this server's image host. */
   img(name: string): string;
@@ -92,7 +118,7 @@ export const NOT_SIGNED_IN: Readonly<Envelope> = Object.freeze({ status: 1004, m
 
 export interface RouteContext {
   url: URL;
-  /** The origin the request came to, e.g. "http://127.0.0.1:8090". */
+  /** As Ctx's: the origin the request came to when its Host names this server, else the configured one. */
   origin: string;
 }
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, ctx: RouteContext) => void | Promise<void>;
@@ -103,7 +129,8 @@ export interface RouteDef {
   handle: RouteHandler;
 }
 
-export type SocketHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+/** `origin`: as RouteContext's, for addresses the socket sends. */
+export type SocketHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, ctx: { origin: string }) => void;
 
 export interface ImageFile {
   type: string;

@@ -52,11 +52,12 @@ export function readBody(req: IncomingMessage, limit: number, drainLimit = limit
   });
 }
 
-function strictDecode(s: string): string {
+// A problem names the field, never quotes what was sent: the value may be a password or a token.
+function strictDecode(s: string, where: () => string): string {
   try {
     return decodeURIComponent(s.replace(/\+/g, ' '));
   } catch {
-    throw new BodyFormatError(`bad percent-encoding in "${s.slice(0, 40)}"`);
+    throw new BodyFormatError(`bad percent-encoding in ${where()}`);
   }
 }
 
@@ -64,25 +65,52 @@ function strictDecode(s: string): string {
 export function parseForm(text: string): Record<string, string> {
   const out: Record<string, string> = Object.create(null);
   if (text === '') return out;
+  let n = 0;
   for (const pair of text.split('&')) {
     if (pair === '') continue;
+    n += 1;
     const eq = pair.indexOf('=');
-    const key = strictDecode(eq < 0 ? pair : pair.slice(0, eq));
-    const value = eq < 0 ? '' : strictDecode(pair.slice(eq + 1));
+    const key = strictDecode(eq < 0 ? pair : pair.slice(0, eq), () => `the name of field ${n}`);
+    const value = eq < 0 ? '' : strictDecode(pair.slice(eq + 1), () => `the value of field "${key}"`);
     if (key === '') throw new BodyFormatError('field without a name');
     out[key] = value;
   }
   return out;
 }
 
-/** A JSON object body, every value turned into the text a form post would carry. */
-export function parseJsonObject(text: string): Record<string, string> {
-  let parsed: unknown;
+/** How deep arrays and objects may nest in a JSON body; deeper ones are refused before parsing. */
+export const JSON_DEPTH_LIMIT = 32;
+
+/** Whether `text` nests arrays or objects deeper than `limit` (brackets inside strings do not count). */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+/** JSON.parse with the depth limit; either failure is a BodyFormatError. */
+export function parseJson(text: string): unknown {
+  if (nestsDeeperThan(text, JSON_DEPTH_LIMIT)) throw new BodyFormatError(`JSON nested deeper than ${JSON_DEPTH_LIMIT} levels`);
   try {
-    parsed = JSON.parse(text === '' ? '{}' : text);
+    return JSON.parse(text);
   } catch {
     throw new BodyFormatError('body is not valid JSON');
   }
+}
+
+/** A JSON object body, every value turned into the text a form post would carry. */
+export function parseJsonObject(text: string): Record<string, string> {
+  const parsed = parseJson(text === '' ? '{}' : text);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new BodyFormatError('JSON body must be an object');
   }
@@ -157,10 +185,12 @@ export function isUnder(pathname: string, prefix: string): boolean {
   return pathname === prefix || pathname.startsWith(prefix + '/');
 }
 
-const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The origin of a request from its Host header, or `fallback` when the header is missing or odd. */
-export function requestOrigin(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  return host && HOST.test(host) ? `http://${host}` : fallback;
+/**
+ * The origin addresses in a reply are built from: the request's Host when it names this server as it
+ * listens (`hosts`: "name:port", lower case), else the configured one. A Host header is the client's
+ * word, so `Host: evil.example` must not turn picture addresses into addresses elsewhere.
+ */
+export function requestOrigin(req: IncomingMessage, hosts: ReadonlySet<string>, configured: string): string {
+  const host = (req.headers.host ?? '').toLowerCase();
+  return hosts.has(host) ? `http://${host}` : configured;
 }

@@ -1,37 +1,27 @@
-// tsx devserver/main.ts [--port N] [--test-mode]
-// Env: PORT (8090), HOST (127.0.0.1), TEST_KEY (required with --test-mode), SEED_AGENT_PASSWORD.
+// tsx devserver/main.ts [--port N] [--test-mode] [--fresh]   (the options and environment: cli.ts)
+import { relative } from 'node:path';
+import { USAGE, UsageError, parseCli, type CliOptions } from './cli';
 import { DEFAULT_SEED_AGENT_PASSWORD, SEED_AGENT_PASSWORD, SEED_AGENT_PHONE } from './seed/agents';
-import { createDevServer } from './server';
+import { PortInUseError, createDevServer } from './server';
 
-function usage(problem: string): never {
-  console.error(`${problem}\nusage: tsx devserver/main.ts [--port N] [--test-mode]   (env PORT, HOST, TEST_KEY)`);
+let opts: CliOptions;
+try {
+  opts = parseCli(process.argv.slice(2), process.env);
+} catch (e) {
+  if (!(e instanceof UsageError)) throw e;
+  console.error(`${e.message}\n${USAGE}`);
   process.exit(2);
 }
 
-function parseArgs(argv: string[]): { port: number; testMode: boolean } {
-  let port = process.env.PORT ? Number(process.env.PORT) : 8090;
-  let testMode = false;
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    if (a === '--test-mode') testMode = true;
-    else if (a === '--port') port = Number(argv[++i]);
-    else if (a.startsWith('--port=')) port = Number(a.slice('--port='.length));
-    else usage(`unknown argument: ${a}`);
-  }
-  if (!Number.isInteger(port) || port < 0 || port > 65535) usage('the port must be a number from 0 to 65535');
-  return { port, testMode };
+let server: Awaited<ReturnType<typeof createDevServer>>;
+try {
+  server = await createDevServer(opts);
+} catch (e) {
+  // A busy port is an everyday slip: one line, no stack.
+  if (!(e instanceof PortInUseError)) throw e;
+  console.error(`dev server: ${e.message}`);
+  process.exit(1);
 }
-
-const { port, testMode } = parseArgs(process.argv.slice(2));
-const testKey = process.env.TEST_KEY;
-if (testMode && !testKey) usage('--test-mode needs TEST_KEY in the environment');
-
-const server = await createDevServer({
-  port,
-  host: process.env.HOST || '127.0.0.1',
-  testMode,
-  testKey,
-});
 
 console.log(`Tessavo dev server: ${server.url}`);
 if (SEED_AGENT_PASSWORD === DEFAULT_SEED_AGENT_PASSWORD) {
@@ -39,15 +29,23 @@ if (SEED_AGENT_PASSWORD === DEFAULT_SEED_AGENT_PASSWORD) {
 } else {
   console.log(`seeded agent: phone ${SEED_AGENT_PHONE} / password from SEED_AGENT_PASSWORD`);
 }
-if (testMode) console.log('test mode: /__test is open to requests carrying the test key');
+if (opts.dataDir) {
+  const inside = relative(process.cwd(), opts.dataDir);
+  const shown = inside && !inside.startsWith('..') ? inside : opts.dataDir;
+  console.log(`data folder: ${shown}${opts.fresh ? ' (started clean)' : ''}; \`npm start -- --fresh\` starts clean`);
+}
+if (opts.testMode) console.log('test mode: /__test is open to requests carrying the test key; nothing is kept across restarts');
 
 let stopping = false;
-async function stop(signal: string): Promise<void> {
+async function stop(why: string): Promise<void> {
   if (stopping) return;
   stopping = true;
-  console.log(`\n${signal}: stopping the dev server`);
+  console.log(`\n${why}: stopping the dev server`);
   await server.close();
   process.exit(0);
 }
 process.on('SIGINT', () => void stop('SIGINT'));
 process.on('SIGTERM', () => void stop('SIGTERM'));
+process.on('SIGHUP', () => void stop('SIGHUP'));
+// Started by `npm start` (scripts/start.mjs) with a channel to it: when that process goes, so do we.
+if (process.send) process.on('disconnect', () => void stop('npm start went away'));

@@ -97,6 +97,10 @@ describe('form upload', () => {
     ['a key with a parent segment', 'a/../b.jpg', 400, 'key may hold only'],
     ['a key with a space', 'my photo.jpg', 400, 'key may hold only'],
     ['a key of a fixed picture', 'touxs.png', 403, 'key is reserved'],
+    ['the 我的 tab\'s background', 'myback.png', 403, 'key is reserved'],
+    ['a 我的 tab menu icon', 'user-jser.png', 403, 'key is reserved'],
+    ['the city page\'s position mark', 'dingwei.png', 403, 'key is reserved'],
+    ['a key among the messaging files', 'im/0123456789abcdef01234567.png', 403, 'key is reserved'],
   ])('refuses %s', async (_case, key, code, error) => {
     const token = await signedInToken();
     const reply = await upload({ token, key, file: PNG });

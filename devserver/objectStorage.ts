@@ -1,10 +1,12 @@
 // Object storage: upload tokens, the form upload at /upload (fields token, key, file) and the
-// stored files, served from the image host. Files live in memory and go on every reset.
+// stored files, served from the image host. Files live in memory (kept in the data folder by
+// `npm start`) and go on every reset.
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ImageFile } from './area';
 import { BodyTooLargeError, CLOSE, digest, readBody, sendJson } from './http';
 import { isFixedPicture, videoStill } from './images/pictures';
+import { snapBuffer, snapEach, snapNumber, snapRecord, snapString } from './snapshot';
 
 export const UPLOAD_TOKEN_TTL_MS = 60 * 60 * 1000;
 export const PICTURE_LIMIT = 10 * 1024 * 1024;
@@ -47,8 +49,9 @@ function checkKey(key: string): void {
   if (key.length > 200 || !KEY_PATTERN.test(key) || key.split('/').some((s) => s === '.' || s === '..')) {
     throw new UploadRefusal(400, 'key may hold only letters, digits, ".", "_", "-" and "/" between names');
   }
-  // The image host answers these names with its own pictures, so an upload there would never show.
-  if (isFixedPicture(key)) {
+  // The image host answers these names with its own pictures, so an upload there would never show;
+  // under im/ are the messaging files, each its sender's.
+  if (isFixedPicture(key) || key.startsWith('im/')) {
     throw new UploadRefusal(403, 'key is reserved');
   }
 }
@@ -125,6 +128,9 @@ export interface ObjectStorage {
   /** What is stored, for the test view. */
   list(): Array<{ key: string; type: StoredType; size: number; user_id: number }>;
   reset(): void;
+  /** The stored files and live upload tokens, for the data folder. */
+  save(): unknown;
+  load(data: unknown): void;
 }
 
 export function createObjectStorage(): ObjectStorage {
@@ -175,6 +181,12 @@ export function createObjectStorage(): ObjectStorage {
     return png;
   }
 
+  function reset(): void {
+    tokens.clear();
+    files.clear();
+    frames.clear();
+  }
+
   async function handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (url.pathname !== '/upload' && url.pathname !== '/upload/') {
       req.resume();
@@ -219,10 +231,27 @@ export function createObjectStorage(): ObjectStorage {
     },
     handleUpload,
     list: () => [...files.values()].map((f) => ({ key: f.key, type: f.type, size: f.body.length, user_id: f.userId })),
-    reset() {
-      tokens.clear();
-      files.clear();
-      frames.clear();
+    reset,
+    save: () => ({
+      files: [...files.values()],
+      tokens: [...tokens].map(([digest, t]) => ({ digest, ...t })),
+    }),
+    load(data) {
+      const d = snapRecord(data, 'upload');
+      const kept = snapEach(d.files, 'files', (f, at): StoredFile => {
+        const body = snapBuffer(f.body, `${at}.body`);
+        const type = sniffType(body);
+        if (!type) throw new Error(`${at}.body is no picture or video`);
+        return { key: snapString(f.key, `${at}.key`), type, body, hash: snapString(f.hash, `${at}.hash`), userId: snapNumber(f.userId, `${at}.userId`) };
+      });
+      const grants = snapEach(d.tokens, 'tokens', (t, at) => ({
+        digest: snapString(t.digest, `${at}.digest`),
+        userId: snapNumber(t.userId, `${at}.userId`),
+        expiresAt: snapNumber(t.expiresAt, `${at}.expiresAt`),
+      }));
+      reset();
+      for (const f of kept) files.set(f.key, f);
+      for (const { digest: k, ...t } of grants) if (t.expiresAt > Date.now()) tokens.set(k, t);
     },
   };
 }

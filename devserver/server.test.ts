@@ -1,5 +1,7 @@
 // @vitest-environment node
+import http from 'node:http';
 import { describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { homeArea } from './api/home';
 import { ok, type Area, type AreaFactory } from './area';
 import { createDevServer } from './server';
@@ -87,6 +89,128 @@ describe('bad input', () => {
     const get = await fetch(server.url + '/api/Index/get_status');
     expect(get.status).toBe(405);
     expect((await server.api('/Index/get_status', { ...identity, version_number: '1' })).status).toBe(200);
+  });
+});
+
+// Each secret field the app sends, in a body that cannot be read: the problem names the field and
+// holds nothing of what was sent.
+const SECRET = 'MyS3cret';
+const secretMaskCases = [
+  ['password', '/Login/login', `phone=13800138000&type=2&password=${SECRET}%zz`, 'the value of field "password"'],
+  ['repassword', '/login/user_register', `phone=13800138000&password=a1234567&repassword=${SECRET}%E0%A4%A&code=1`, 'the value of field "repassword"'],
+  ['user_token', '/User/get_user_info', `user_id=27&user_token=${SECRET}0123456789abcdef0123456789abcdef%zz`, 'the value of field "user_token"'],
+  ['a secret as a field name', '/Login/login', `phone=1&${SECRET}%zz`, 'the name of field 3'],
+] as const;
+
+describe('malformed bodies with secrets', () => {
+  it.each(secretMaskCases)('%s: the contract problem names the field, never the value', async (_case, path, body, where) => {
+    const res = await fetch(server.url + '/api' + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'role_type=2&' + body,
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ status: 0, mess: '请求格式错误' });
+    const log = await server.contractLog();
+    expect(log).toMatchObject([{ path, problem: `malformed body: bad percent-encoding in ${where}` }]);
+    expect(JSON.stringify(log)).not.toContain(SECRET);
+  });
+});
+
+/** A POST with the Host header as given, answered with its JSON. (Node refuses a request without one.) */
+function postWithHost(url: string, host: string, form: Record<string, string>): Promise<Record<string, unknown>> {
+  const body = new URLSearchParams(form).toString();
+  const headers = { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': String(Buffer.byteLength(body)), Host: host };
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: 'POST', headers }, (res) => {
+      let text = '';
+      res.on('data', (d: Buffer) => (text += d.toString()));
+      res.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const hostHeaderCases: Array<[string, (port: number) => string, (url: string, port: number) => string]> = [
+  ['another host', () => 'evil.example', (url) => url],
+  ['another host on our port', (port) => `evil.example:${port}`, (url) => url],
+  ['our address on another port', () => '127.0.0.1:1', (url) => url],
+  ['our address', (port) => `127.0.0.1:${port}`, (url) => url],
+  ['localhost, which we listen on too', (port) => `localhost:${port}`, (_url, port) => `http://localhost:${port}`],
+];
+
+describe('absolute addresses in replies', () => {
+  it.each(hostHeaderCases)('%s: built from the listening host names only', async (_case, host, origin) => {
+    const { identity: mine } = await server.signIn();
+    const port = Number(new URL(server.url).port);
+    const reply = await postWithHost(server.url + '/api/User/get_user_info', host(port), mine);
+    expect(reply).toMatchObject({ status: 200, data: { userInfo: { headimgurl: `${origin(server.url, port)}/img/avatar-agent.png` } } });
+  });
+
+  it('on the messaging socket too', async () => {
+    const ws = new WebSocket(server.url.replace(/^http/, 'ws') + '/im', { headers: { Host: 'evil.example' } });
+    await new Promise((r) => ws.once('open', r));
+    const reply = new Promise<{ data: { profile: { avatar: string } } }>((r) => ws.once('message', (raw) => r(JSON.parse(raw.toString()))));
+    const { identity: mine, agentId } = await server.signIn();
+    const sig = await server.api('/Login/get_user_sign', { ...mine, user_chat_id: agentId });
+    ws.send(JSON.stringify({ id: 1, op: 'login', userID: agentId, userSig: sig.data }));
+    expect((await reply).data.profile.avatar).toBe(server.url + '/img/avatar-agent.png');
+    ws.close();
+  });
+});
+
+const nest = (depth: number, leaf: string) => '['.repeat(depth) + leaf + ']'.repeat(depth);
+// [case, JSON body, HTTP status]; the body object itself is the first level.
+const depthCases: Array<[string, string, number]> = [
+  ['an object 5000 deep', '{"a":'.repeat(5000) + '1' + '}'.repeat(5000), 400],
+  ['an array 5000 deep in a field', `{"version_number":"1","extra":${nest(5000, '1')}}`, 400],
+  ['one level past the limit', `{"version_number":"1","extra":${nest(32, '1')}}`, 400],
+  ['at the limit', `{"version_number":"1","extra":${nest(31, '1')}}`, 200],
+  ['brackets inside a text', `{"version_number":"${'['.repeat(5000)}"}`, 200],
+];
+
+describe('JSON nesting', () => {
+  it.each(depthCases)('%s: answered %i', async (_case, json, code) => {
+    const body = json.replace(/^\{/, '{"role_type":"2","user_id":"","user_token":"",');
+    const res = await fetch(server.url + '/api/Index/get_status', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    expect(res.status).toBe(code);
+    if (code === 400) {
+      expect(await res.json()).toEqual({ status: 0, mess: '请求格式错误', data: '' });
+      expect(await server.contractLog()).toMatchObject([{ problem: 'malformed body: JSON nested deeper than 32 levels' }]);
+    }
+  });
+
+  it('the test surface refuses a deep configure body the same way', async () => {
+    const res = await server.testFetch('configure', { method: 'POST', body: '{"a":'.repeat(5000) + '1' + '}'.repeat(5000) });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: 'JSON nested deeper than 32 levels' });
+  });
+});
+
+describe('sign-in token lifetime', () => {
+  it('a token stops working once its lifetime is over', async () => {
+    const brief = await startTestServer({ tokenTtlMs: 1000 });
+    try {
+      const { identity: mine } = await brief.signIn();
+      expect((await brief.api('/User/get_user_info', mine)).status).toBe(200);
+      await new Promise((r) => setTimeout(r, 1100));
+      expect((await brief.api('/User/get_user_info', mine)).status).toBe(1004);
+      const { identity: again } = await brief.signIn();
+      expect((await brief.api('/User/get_user_info', again)).status).toBe(200);
+    } finally {
+      await brief.close();
+    }
+  });
+
+  it('lasts 30 days unless told otherwise', async () => {
+    const { token } = await server.signIn();
+    const now = Date.now();
+    const saved = server.services.accounts.persist.save() as { tokens: Array<{ expiresAt: number }> };
+    expect(saved.tokens).toHaveLength(1);
+    expect(saved.tokens[0].expiresAt - now).toBeGreaterThan(30 * 24 * 3600 * 1000 - 60_000);
+    expect(saved.tokens[0].expiresAt - now).toBeLessThanOrEqual(30 * 24 * 3600 * 1000);
+    expect(JSON.stringify(saved)).not.toContain(token);
   });
 });
 

@@ -8,12 +8,14 @@
 import { timingSafeEqual } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAccounts } from './accounts';
 import { fail, type Area, type AreaDeps, type AreaFactory, type EndpointDef, type Envelope, type ImageFile, type Knob, type RouteHandler, type SocketHandler, type TestView } from './area';
 import { appAreas } from './areas';
 import { createApi, endpointTable } from './contract';
+import { openDataFolder, type DataFolder } from './dataFolder';
 import {
   BodyFormatError,
   BodyTooLargeError,
@@ -22,6 +24,7 @@ import {
   digest,
   isUnder,
   parseApiBody,
+  parseJson,
   readBody,
   requestOrigin,
   sendBytes,
@@ -48,6 +51,19 @@ export interface DevServerOptions {
   areas?: readonly AreaFactory[];
   /** What a fresh or reset server holds; defaults to the demo seed (devserver/seed/). */
   seed?: Seed;
+  /** Keeps the state in this folder across restarts (see dataFolder.ts); without it all is in memory. */
+  dataDir?: string;
+  /** With `dataDir`: starts from the seed, removing what the folder held. */
+  fresh?: boolean;
+  /** Lifetime of a sign-in token (30 days when not given). */
+  tokenTtlMs?: number;
+}
+
+/** The port is taken by another process; the message names it and how to choose another. */
+export class PortInUseError extends Error {
+  constructor(readonly port: number) {
+    super(`port ${port} is already in use: stop what is using it, or start on another port with PORT=<n>`);
+  }
 }
 
 export interface DevServer {
@@ -64,6 +80,8 @@ const API_BODY_LIMIT = 64 * 1024;
 // Past this an oversized API body is not read to the end; the connection is dropped after the reply.
 const API_DRAIN_LIMIT = 4 * 1024 * 1024;
 const OWN_PREFIXES = ['/api', '/img', '/__test'];
+// Other names a loopback host is reached by.
+const LOOPBACK_ALIASES: Record<string, string[]> = { '127.0.0.1': ['localhost'], '::1': ['localhost'], localhost: ['127.0.0.1'] };
 const OWN_VIEWS = ['reset', 'configure', 'contract-log', 'requests'];
 
 /** The areas' contributions, each name claimed once. */
@@ -118,9 +136,12 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
   };
   const keyDigest = testMode && opts.testKey ? Buffer.from(digest(opts.testKey), 'hex') : null;
   let baseUrl = '';
+  let hosts: ReadonlySet<string> = new Set();
 
   const seed = opts.seed ?? defaultSeed;
-  const services: AreaDeps = { seed, accounts: createAccounts(seed.agent) };
+  let data: DataFolder | null = null;
+  const changed = () => data?.changed();
+  const services: AreaDeps = { seed, accounts: createAccounts(seed.agent, { tokenTtlMs: opts.tokenTtlMs }), changed };
   const areas = (opts.areas ?? appAreas).map((make) => make(services));
   const { endpoints, routes, sockets, knobs, views, findImage } = compose(areas);
   const api = createApi(endpoints, {
@@ -134,6 +155,14 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
     for (const a of areas) a.reset?.();
   };
   resetAll();
+  if (opts.dataDir) {
+    const parts = [
+      { name: 'accounts', persist: services.accounts.persist, reset: services.accounts.reset },
+      ...areas.flatMap((a) => (a.persist ? [{ name: a.name, persist: a.persist, reset: () => a.reset?.() }] : [])),
+    ];
+    data = openDataFolder({ dir: opts.dataDir, parts, fresh: opts.fresh, warn: (line) => console.error(line) });
+    data.load();
+  }
 
   const hasTestKey = (req: IncomingMessage): boolean => {
     const given = req.headers['x-test-key'];
@@ -195,14 +224,15 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
     if (req.method === 'POST' && name === 'reset') {
       req.resume();
       resetAll();
+      changed();
       return sendJson(res, 200, { ok: true });
     }
     if (req.method === 'POST' && name === 'configure') {
       try {
         const raw = await readBody(req, API_BODY_LIMIT, API_DRAIN_LIMIT);
-        applyKnobs(knobs, JSON.parse(raw.toString('utf8') || '{}'));
+        applyKnobs(knobs, parseJson(raw.toString('utf8') || '{}'));
       } catch (e) {
-        if (e instanceof KnobError || e instanceof SyntaxError || e instanceof BodyTooLargeError) {
+        if (e instanceof KnobError || e instanceof BodyFormatError || e instanceof BodyTooLargeError) {
           return sendJson(res, 400, { error: e.message });
         }
         throw e;
@@ -231,8 +261,10 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
     const raw = req.url ?? '/';
     const url = new URL(raw.startsWith('/') ? raw : '/' + raw, 'http://localhost');
     const pathname = url.pathname;
-    const origin = requestOrigin(req, baseUrl);
+    const origin = requestOrigin(req, hosts, baseUrl);
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    // Whatever a request other than a read did is written to the data folder soon after it is answered.
+    if (data && req.method !== 'GET' && req.method !== 'HEAD') res.once('finish', changed);
 
     if (isUnder(pathname, '/__test')) {
       // Without test mode and the key the surface does not exist at all.
@@ -269,14 +301,17 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
   });
   server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
     const upgrade = sockets.get((req.url ?? '').split('?')[0]);
-    if (upgrade) return upgrade(req, socket, head);
+    if (upgrade) return upgrade(req, socket, head, { origin: requestOrigin(req, hosts, baseUrl) });
     if (!socket.destroyed) socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
   });
 
   await new Promise<void>((done, fail) => {
-    server.once('error', fail);
+    server.once('error', (e: NodeJS.ErrnoException) => {
+      for (const a of areas) a.close?.();
+      fail(e.code === 'EADDRINUSE' ? new PortInUseError(opts.port) : e);
+    });
     server.listen(opts.port, host, () => {
-      server.off('error', fail);
+      server.removeAllListeners('error');
       done();
     });
   });
@@ -284,17 +319,26 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
 
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : opts.port;
-  baseUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const wildcard = host === '0.0.0.0' || host === '::';
+  const bracket = (name: string) => (name.includes(':') ? `[${name}]` : name);
+  baseUrl = `http://${bracket(wildcard ? '127.0.0.1' : host)}:${port}`;
+  // The names this server answers to, as a Host header carries them.
+  const names = wildcard
+    ? ['localhost', ...Object.values(networkInterfaces()).flatMap((list) => (list ?? []).map((i) => i.address))]
+    : [host, ...(LOOPBACK_ALIASES[host] ?? [])];
+  hosts = new Set(names.map((n) => `${bracket(n)}:${port}`.toLowerCase()));
 
   return {
     url: baseUrl,
     port,
     services,
-    close: () =>
-      new Promise<void>((done) => {
+    close: async () => {
+      await new Promise<void>((done) => {
         for (const a of areas) a.close?.();
         server.close(() => done());
         for (const s of open) s.destroy();
-      }),
+      });
+      await data?.flush();
+    },
   };
 }

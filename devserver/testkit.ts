@@ -24,6 +24,11 @@ export interface SignedIn {
 export interface TestServerOptions {
   areas?: readonly AreaFactory[];
   seed?: Seed;
+  /** Sign-in token lifetime (30 days by default). */
+  tokenTtlMs?: number;
+  /** A data folder, for tests of what survives a restart (tests otherwise keep all in memory). */
+  dataDir?: string;
+  fresh?: boolean;
 }
 
 export class TestServer {

@@ -1,6 +1,9 @@
 // Shared by the benchmarks: a dev server of their own on a free port, and the median of a run.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const tsx = new URL('../node_modules/.bin/tsx', import.meta.url).pathname;
 
@@ -17,7 +20,13 @@ function freePort() {
 /** Starts `tsx devserver/main.ts` on a free port; resolves once it listens. Stopped on exit at the latest. */
 export async function startDevServer() {
   const port = await freePort();
-  const server = spawn(tsx, ['devserver/main.ts', '--port', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  // A data folder of its own, so a benchmark never reads or changes the developer's kept state.
+  const dataDir = mkdtempSync(join(tmpdir(), 'tessavo-bench-'));
+  const server = spawn(tsx, ['devserver/main.ts', '--port', String(port)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, DEV_DATA_DIR: dataDir },
+  });
+  server.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
   const stop = () => {
     if (server.exitCode === null && server.signalCode === null) server.kill('SIGTERM');
   };

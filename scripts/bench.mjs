@@ -179,3 +179,6 @@ try {
   await browser.close();
   server.stop();
 }
+
+// The messaging flood, on a dev server of its own (also `npm run bench:flood`).
+await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-flood.mjs'], { stdio: 'inherit' }).on('exit', resolve));

@@ -36,7 +36,13 @@ describe('/User/act_user', () => {
     ['a birthday that is no date', { birthday: '1990-02-30' }, '生日格式不正确'],
     ['a birthday in the future', { birthday: '2999-01-01' }, '生日格式不正确'],
     ['a script address as avatar', { headimgurl: 'javascript:alert(1)' }, '头像地址不正确'],
-    ['an overlong name', { name: '名'.repeat(21) }, 'name 超过 20 个字符'],
+    ['an overlong name', { name: '名'.repeat(21) }, '经纪人姓名不能超过20个字符'],
+    ['an overlong company', { company: '司'.repeat(51) }, '公司名称不能超过50个字符'],
+    ['a name with a line break', { name: '李\n新' }, '经纪人姓名不能包含控制字符或文字方向字符'],
+    ['a name with a right-to-left override', { name: '李\u202e新' }, '经纪人姓名不能包含控制字符或文字方向字符'],
+    ['a name with a direction isolate', { name: '\u2067李新' }, '经纪人姓名不能包含控制字符或文字方向字符'],
+    ['a company with a NUL', { company: '安居\u0000' }, '公司名称不能包含控制字符或文字方向字符'],
+    ['a WeChat id with a left-to-right mark', { wx_number: 'wx\u200e1' }, '微信号不能包含控制字符或文字方向字符'],
   ])('refuses %s and keeps the profile', async (_case, patch, mess) => {
     const id = await signIn();
     const reply = await api('/User/act_user', { ...id, ...edit, ...patch });
@@ -57,7 +63,7 @@ describe('/User/act_user', () => {
 
 describe('service phone and city directory', () => {
   it('answers signed out', async () => {
-    expect(await api('/Setting/servicePhone', ANON)).toMatchObject({ status: 200, data: { service_phone: '400-820-8820' } });
+    expect(await api('/Setting/servicePhone', ANON)).toMatchObject({ status: 200, data: { service_phone: '400-000-0000' } });
     const dir = await api('/Index/province_list', ANON);
     const data = dir.data as { hot_city_list: { city_name: string }[]; city_list: { letter: string; list: string[] }[] };
     expect(data.hot_city_list.map((c) => c.city_name)).toContain('深圳市');

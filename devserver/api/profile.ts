@@ -4,7 +4,22 @@ import type { Accounts, AgentProfile } from '../accounts';
 import { fail, ok, type AreaFactory, type AuthCtx } from '../area';
 import { KnobError, knobInt, knobKeys, knobRecord, knobText } from '../knobs';
 
-const LIMITS = { name: 20, company: 50, wx_number: 30, province: 20, city: 20, region: 20, headimgurl: 500 } as const;
+// Each text field with its longest length and its name as the pages show it.
+const LIMITS = {
+  name: [20, '经纪人姓名'],
+  company: [50, '公司名称'],
+  wx_number: [30, '微信号'],
+  province: [20, '地区'],
+  city: [20, '地区'],
+  region: [20, '地区'],
+  headimgurl: [500, '头像地址'],
+} as const;
+/** Fields the agent types; what is shown of them must be what was typed. */
+const TYPED = ['name', 'company', 'wx_number'] as const;
+// Control characters and the marks that turn the direction of text around (a name that shows
+// reversed, or hides part of itself, on every page that lists it).
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const HIDDEN_CHARS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
 function validBirthday(v: string): boolean {
   if (v === '') return true;
@@ -31,8 +46,11 @@ function actUser(accounts: Accounts, ctx: AuthCtx) {
   if (!['1', '2', '3'].includes(b.sex)) return fail('请选择性别');
   const name = b.name.trim();
   if (!name) return fail('经纪人姓名不能为空');
-  for (const [key, max] of Object.entries(LIMITS)) {
-    if ((b[key] ?? '').length > max) return fail(`${key} 超过 ${max} 个字符`);
+  for (const key of TYPED) {
+    if (HIDDEN_CHARS.test(b[key])) return fail(`${LIMITS[key][1]}不能包含控制字符或文字方向字符`);
+  }
+  for (const [key, [max, label]] of Object.entries(LIMITS)) {
+    if ((b[key] ?? '').length > max) return fail(`${label}不能超过${max}个字符`);
   }
   if (!validBirthday(b.birthday)) return fail('生日格式不正确');
   const headimgurl = avatarAddress(b.headimgurl, ctx.origin);

@@ -18,5 +18,6 @@ export const uploadArea: AreaFactory = () => {
     images: (name, query) => storage.storedImage(name, query),
     views: { uploads: () => storage.list() },
     reset: storage.reset,
+    persist: { save: storage.save, load: storage.load },
   };
 };

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ImageFile, RouteContext } from '../area';
 import { BodyFormatError, BodyTooLargeError, CLOSE, readBody, sendJson } from '../http';
+import { snapBuffer, snapEach, snapString } from '../snapshot';
 
 export const FILE_LIMIT = 20 * 1024 * 1024;
 // Uploads live in memory; past this the oldest go first.
@@ -29,10 +30,30 @@ function fileType(header: string | undefined): string | null {
   return null;
 }
 
-/** `signedIn(ticket)`: whether the ticket is that of a signed-in messaging session. */
-export function createImFiles(signedIn: (ticket: string) => boolean) {
-  const files = new Map<string, ImageFile>();
+interface ImFile extends ImageFile {
+  /** The messaging user who sent it up; names are made by the relay, so no one else can take one. */
+  owner: string;
+}
+
+/** `uploader(ticket)`: the user of the signed-in messaging session the ticket belongs to, or null. */
+export function createImFiles(uploader: (ticket: string) => string | null) {
+  const files = new Map<string, ImFile>();
   let fileBytes = 0;
+
+  function clear(): void {
+    files.clear();
+    fileBytes = 0;
+  }
+
+  function keep(name: string, file: ImFile): void {
+    files.set(name, file);
+    fileBytes += file.body.length;
+    for (const [old, f] of files) {
+      if (fileBytes <= FILE_STORE_LIMIT || old === name) break;
+      files.delete(old);
+      fileBytes -= f.body.length;
+    }
+  }
 
   async function handleUpload(req: IncomingMessage, res: ServerResponse, ctx: RouteContext): Promise<void> {
     if (ctx.url.pathname !== '/im-files') {
@@ -44,7 +65,8 @@ export function createImFiles(signedIn: (ticket: string) => boolean) {
       return sendJson(res, 405, { error: 'POST the file as the request body' });
     }
     const ticket = req.headers['x-im-ticket'];
-    if (typeof ticket !== 'string' || !signedIn(ticket)) {
+    const owner = typeof ticket === 'string' ? uploader(ticket) : null;
+    if (owner === null) {
       req.resume();
       return sendJson(res, 401, { error: 'sign in to messaging first' });
     }
@@ -67,22 +89,25 @@ export function createImFiles(signedIn: (ticket: string) => boolean) {
     }
     if (body.length === 0) return sendJson(res, 400, { error: 'the file is empty' });
     const name = `${randomBytes(12).toString('hex')}.${FILE_TYPES[type] ?? 'audio'}`;
-    files.set(name, { type, body });
-    fileBytes += body.length;
-    for (const [old, f] of files) {
-      if (fileBytes <= FILE_STORE_LIMIT || old === name) break;
-      files.delete(old);
-      fileBytes -= f.body.length;
-    }
+    keep(name, { type, body, owner });
     sendJson(res, 200, { url: `${ctx.origin}/img/im/${name}` });
   }
 
   return {
     handleUpload,
-    image: (name: string): ImageFile | null => (name.startsWith('im/') ? (files.get(name.slice(3)) ?? null) : null),
-    reset(): void {
-      files.clear();
-      fileBytes = 0;
+    image(name: string): ImageFile | null {
+      const file = name.startsWith('im/') ? files.get(name.slice(3)) : undefined;
+      return file ? { type: file.type, body: file.body } : null;
+    },
+    reset: clear,
+    save: () => [...files].map(([name, f]) => ({ name, type: f.type, owner: f.owner, body: f.body })),
+    load(data: unknown): void {
+      const list = snapEach(data, 'files', (f, at) => ({
+        name: snapString(f.name, `${at}.name`),
+        file: { type: snapString(f.type, `${at}.type`), owner: snapString(f.owner, `${at}.owner`), body: snapBuffer(f.body, `${at}.body`) },
+      }));
+      clear();
+      for (const { name, file } of list) keep(name, file);
     },
   };
 }

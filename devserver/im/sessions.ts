@@ -2,8 +2,11 @@
 // pushes that keep every session of a user up to date.
 //   client -> relay  {id, op, ...args}
 //   relay -> client  {re: id, code: 0, data} | {re: id, code, message}
-//                    {push: 'message', data: [message]} | {push: 'conversations', data: [conversation]}
-// A frame that cannot be read is answered {re: null, code: 400, message}.
+//                    {push: 'message', data: [message]} | {push: 'conversation', data: conversation}
+// A frame that cannot be read is answered {re: null, code: 400, message}. A change pushes the one
+// conversation it changed, not the list, so traffic grows with the messages and not with their
+// square. Each socket may send so many frames (then an error frame and a close with a reason),
+// and one whose reader falls too far behind is dropped: no socket can make the relay grow.
 import { randomBytes } from 'node:crypto';
 import type { RawData, WebSocket } from 'ws';
 import { digest } from '../http';
@@ -15,12 +18,32 @@ import { verifyUserSig } from './usersig';
 const LOGIN_WINDOW_MS = 15000;
 const MAX_PAGE = 100;
 
+/** Close codes: a policy close (too many frames) and the relay's own ones. */
+export const CLOSE_TOO_MANY_FRAMES = 1008;
+export const CLOSE_RESET = 4000;
+export const CLOSE_NOT_SIGNED_IN = 4001;
+
+export interface SessionLimits {
+  /** Frames a socket may send at once, and how many a second it earns back. */
+  frameBurst: number;
+  framesPerSecond: number;
+  /** Bytes waiting to go out to one socket past which it is dropped. */
+  sendBufferCap: number;
+  /** Users the relay knows (a first sign-in adds one); past it a new user cannot sign in. */
+  maxUsers: number;
+}
+
 export interface Session {
   ws: WebSocket;
   origin: string;
   userID: string | null;
   ticketDigest: string;
   loginTimer: ReturnType<typeof setTimeout> | null;
+  /** Frames it may still send now, and when that was counted. */
+  allowance: number;
+  counted: number;
+  /** Closed by the relay; frames still arriving are not read. */
+  closing: boolean;
 }
 
 type Op = (s: Session & { userID: string }, f: Record<string, unknown>) => unknown;
@@ -37,29 +60,58 @@ function shortText(v: unknown, what: string, max: number): string | undefined {
   return v;
 }
 
-function sendFrame(s: Session, frame: unknown): void {
-  if (s.ws.readyState === s.ws.OPEN) s.ws.send(JSON.stringify(frame));
-}
-
-export function createSessions(im: ImStore) {
+/**
+ * `isUser(id)`: whether `id` is a user of messaging (one the relay knows, or an agent with an account);
+ * `changed()`: the kept state changed (written to the data folder).
+ */
+export function createSessions(im: ImStore, limits: SessionLimits, isUser: (id: string) => boolean, changed: () => void) {
   const sessions = new Set<Session>();
+  /** The signed-in sessions of each user. */
+  const byUser = new Map<string, Set<Session>>();
   const tickets = new Map<string, Session>();
   let refuseLogin = false;
 
-  const sessionsOf = (userID: string) => [...sessions].filter((s) => s.userID === userID);
+  function sendFrame(s: Session, frame: unknown): void {
+    if (s.closing || s.ws.readyState !== s.ws.OPEN) return;
+    const text = JSON.stringify(frame);
+    if (s.ws.bufferedAmount + Buffer.byteLength(text) > limits.sendBufferCap) {
+      // A reader this far behind would not read a close frame either: drop the connection.
+      s.closing = true;
+      s.ws.terminate();
+      return;
+    }
+    s.ws.send(text);
+  }
 
-  function pushConversations(userID: string): void {
-    for (const s of sessionsOf(userID)) sendFrame(s, { push: 'conversations', data: im.conversationsOf(userID, s.origin) });
+  function closeFor(s: Session, code: number, reason: string): void {
+    s.closing = true;
+    s.ws.close(code, reason);
+  }
+
+  const sessionsOf = (userID: string): Session[] => [...(byUser.get(userID) ?? [])];
+
+  /** The conversation of the pair, to the sessions of `userID`. */
+  function pushConversation(userID: string, peer: string): void {
+    for (const s of sessionsOf(userID)) {
+      const data = im.conversationView(userID, peer, s.origin);
+      if (data) sendFrame(s, { push: 'conversation', data });
+    }
   }
 
   function deliver(m: StoredMessage): void {
     for (const s of sessionsOf(m.to)) sendFrame(s, { push: 'message', data: [im.messageView(m, s.origin)] });
-    pushConversations(m.to);
-    pushConversations(m.from);
+    pushConversation(m.to, m.from);
+    pushConversation(m.from, m.to);
+    changed();
   }
 
   function signOut(s: Session): void {
     if (s.ticketDigest) tickets.delete(s.ticketDigest);
+    if (s.userID !== null) {
+      const set = byUser.get(s.userID);
+      set?.delete(s);
+      if (set?.size === 0) byUser.delete(s.userID);
+    }
     s.ticketDigest = '';
     s.userID = null;
   }
@@ -69,9 +121,13 @@ export function createSessions(im: ImStore) {
     if (typeof userID !== 'string' || !USER_ID.test(userID) || typeof userSig !== 'string') throw new Refusal(400, 'login needs userID and userSig');
     if (refuseLogin) throw new Refusal(70001, 'sign-in refused');
     if (!verifyUserSig(userID, userSig)) throw new Refusal(70003, 'the signature does not fit this user');
+    if (!im.findProfile(userID) && im.stats().users >= limits.maxUsers) throw new Refusal(70005, 'the relay holds as many users as it can');
     signOut(s);
     const ticket = randomBytes(24).toString('hex');
     s.userID = userID;
+    let set = byUser.get(userID);
+    if (!set) byUser.set(userID, (set = new Set()));
+    set.add(s);
     s.ticketDigest = digest(ticket);
     tickets.set(s.ticketDigest, s);
     if (s.loginTimer) clearTimeout(s.loginTimer);
@@ -109,6 +165,8 @@ export function createSessions(im: ImStore) {
       if (!isRecord(m)) throw new Refusal(400, 'message must be an object');
       if (typeof m.to !== 'string' || !USER_ID.test(m.to)) throw new Refusal(400, 'message.to must be a user id');
       if (m.to === s.userID) throw new Refusal(400, 'a message needs another user');
+      // Nothing is kept for an id that is no user: a flood to made-up ids leaves no trace.
+      if (!isUser(m.to)) throw new Refusal(404, `message.to is no user of messaging: ${m.to}`);
       const parsed = parsePayload(m.type, m.payload);
       const stored = im.store({ ID: typeof m.ID === 'string' ? m.ID : undefined, from: s.userID, to: m.to, ...parsed });
       deliver(stored);
@@ -116,8 +174,14 @@ export function createSessions(im: ImStore) {
     },
     setMessageRead(s, f) {
       const peer = peerOf(f.conversationID);
-      for (const m of im.thread(s.userID, peer)) if (m.from === peer && m.to === s.userID) m.read = true;
-      pushConversations(s.userID);
+      let marked = false;
+      for (const m of im.thread(s.userID, peer)) {
+        if (m.from === peer && m.to === s.userID && !m.read) marked = m.read = true;
+      }
+      if (marked) {
+        pushConversation(s.userID, peer);
+        changed();
+      }
       return {};
     },
     updateMyProfile(s, f) {
@@ -129,12 +193,29 @@ export function createSessions(im: ImStore) {
       if (nick !== undefined) p.nick = nick;
       if (avatar !== undefined) p.avatar = avatar;
       if (selfSignature !== undefined) p.selfSignature = selfSignature;
+      changed();
       return im.profileView(p, s.origin);
     },
     getMyProfile: (s) => im.profileView(im.profileOf(s.userID), s.origin),
   };
 
+  /** Counts a frame against the socket's allowance; false (and the socket closed) past it. */
+  function allowed(s: Session): boolean {
+    const now = Date.now();
+    s.allowance = Math.min(limits.frameBurst, s.allowance + ((now - s.counted) / 1000) * limits.framesPerSecond);
+    s.counted = now;
+    if (s.allowance < 1) return false;
+    s.allowance -= 1;
+    return true;
+  }
+
   function onFrame(s: Session, raw: RawData, isBinary: boolean): void {
+    if (s.closing) return;
+    if (!allowed(s)) {
+      const message = `too many frames: at most ${limits.frameBurst} at once and ${limits.framesPerSecond} a second`;
+      sendFrame(s, { re: null, code: 429, message });
+      return closeFor(s, CLOSE_TOO_MANY_FRAMES, 'too many frames');
+    }
     let frame: unknown;
     try {
       frame = isBinary ? undefined : JSON.parse(raw.toString());
@@ -171,8 +252,8 @@ export function createSessions(im: ImStore) {
   return {
     /** Takes a new socket: it has the login window to sign in, then it is closed. */
     open(ws: WebSocket, origin: string): void {
-      const s: Session = { ws, origin, userID: null, ticketDigest: '', loginTimer: null };
-      s.loginTimer = setTimeout(() => ws.close(4001, 'sign in first'), LOGIN_WINDOW_MS);
+      const s: Session = { ws, origin, userID: null, ticketDigest: '', loginTimer: null, allowance: limits.frameBurst, counted: Date.now(), closing: false };
+      s.loginTimer = setTimeout(() => closeFor(s, CLOSE_NOT_SIGNED_IN, 'sign in first'), LOGIN_WINDOW_MS);
       sessions.add(s);
       ws.on('message', (raw, isBinary) => onFrame(s, raw, isBinary));
       ws.on('close', () => end(s));
@@ -188,10 +269,14 @@ export function createSessions(im: ImStore) {
     setRefuseLogin(refuse: boolean): void {
       refuseLogin = refuse;
     },
+    /** Open sockets, signed in or not. */
+    get count(): number {
+      return sessions.size;
+    },
     /** Lets sign-ins through again and closes every socket, so none outlives the state it signed in to. */
     reset(): void {
       refuseLogin = false;
-      for (const s of [...sessions]) s.ws.close(4000, 'reset');
+      for (const s of [...sessions]) closeFor(s, CLOSE_RESET, 'reset');
     },
     terminateAll(): void {
       for (const s of [...sessions]) {

@@ -7,7 +7,8 @@ export const DEFAULT_SEED_AGENT_PASSWORD = 'a1234567';
 export const SEED_AGENT_PASSWORD = process.env.SEED_AGENT_PASSWORD || DEFAULT_SEED_AGENT_PASSWORD;
 
 export const SEED_AGENT_ID = 27;
-export const SEED_AGENT_IM_ID = 10086;
+// The messaging identity: a made-up number that is nobody's service number.
+export const SEED_AGENT_IM_ID = 900027;
 
 export const seedAgentProfile: AgentSeed['profile'] = {
   name: '张晓明',

@@ -40,5 +40,5 @@ export const defaultSeed: Seed = {
   cities: { hot: seedHotCities, groups: seedCityGroups },
   agreements: { user: userAgreementHtml, privacy: privacyAgreementHtml },
   conversations: { profiles: seedImProfiles, messages: seedImMessages },
-  servicePhone: '400-820-8820',
+  servicePhone: '400-000-0000',
 };

@@ -34,7 +34,7 @@ export class DevServer {
     const res = await this.request.get('/__test/requests?path=' + encodeURIComponent(path), { headers });
     return (await res.json()) as Record<string, unknown>[];
   }
-  /** Any read-only test view, e.g. view('im/profile', { userID: '10086' }). */
+  /** Any read-only test view, e.g. view('im/profile', { userID: '900027' }). */
   async view<T = unknown>(name: string, query: Record<string, string> = {}): Promise<T> {
     const res = await this.request.get(`/__test/${name}?` + new URLSearchParams(query), { headers });
     expect(res.ok(), `view ${name}`).toBe(true);

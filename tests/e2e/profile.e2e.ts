@@ -19,7 +19,7 @@ test('the settings page shows the seeded profile, the configured version and its
   ];
   for (const [id, value] of shown) await expect(s.getByTestId(id)).toHaveText(value);
   await expect(s.getByTestId('perset-avatar')).toHaveAttribute('src', /\/img\/avatar-agent\.png$/);
-  await expect(s.getByTestId('perset-contact')).toContainText('400-820-8820');
+  await expect(s.getByTestId('perset-contact')).toContainText('400-000-0000');
 
   const before = (await server.requests('/User/get_user_info')).length;
   await s.getByText('检查更新').click();

@@ -36,10 +36,10 @@ test('sign-in checks its fields in order, then signs in and restarts at home', a
   await expect(top(page).getByTestId('fig-click')).toHaveText('128');
 
   expect(await server.requests('/Login/login')).toMatchObject([{ phone: SEED.phone, password: '***', type: '2', role_type: '2' }]);
-  expect(await server.requests('/Login/get_user_sign')).toMatchObject([{ user_chat_id: '10086', tokenPresent: true }]);
+  expect(await server.requests('/Login/get_user_sign')).toMatchObject([{ user_chat_id: '900027', tokenPresent: true }]);
   const token = await stored(page, 'utoken');
   expect(typeof token === 'string' && token.length > 10).toBe(true);
-  expect(await stored(page, 'userInfo')).toMatchObject({ token, agent_id: 10086, phone: SEED.phone });
+  expect(await stored(page, 'userInfo')).toMatchObject({ token, agent_id: 900027, phone: SEED.phone });
   expect(await storeValue(page, 'isLogin')).toBe(true);
 });
 

@@ -38,7 +38,7 @@ test('signed out: the header offers sign-in and every gated control opens the si
   // 客服电话 needs no sign-in: it hands the number to the phone's dialler and the tab stays.
   const call = page.waitForEvent('requestfailed', (r) => r.url().startsWith('tel:'));
   await tab.getByText('客服电话').click();
-  expect((await call).url()).toBe('tel:400-820-8820');
+  expect((await call).url()).toBe('tel:400-000-0000');
   await expectRoute(page, USER_TAB);
 });
 
@@ -53,7 +53,7 @@ test('signed in: header, deposit hint, every entry, and a refresh on each return
   await expect(tab.getByTestId('user-entry-label')).toHaveText(ALL_ENTRIES);
   await expect(tab.getByTestId('user-entry').first().getByTestId('bond-hint')).toHaveText('尚未支付保证金, 请支付');
   const serviceInStore = () => storeValue(page, 'service_phone');
-  await expect.poll(serviceInStore).toBe('400-820-8820');
+  await expect.poll(serviceInStore).toBe('400-000-0000');
   expect(await server.requests('/User/get_user_info')).toMatchObject([{ role_type: '2', tokenPresent: true }]);
 
   // The deposit is paid meanwhile: coming back shows the new profile, without asking the number again.
