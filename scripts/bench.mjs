@@ -3,6 +3,7 @@
 // frame beside the main-thread work the tap caused. Headless Chromium against a dev server started
 // for the run; needs a build (run `npm run build` first).
 /* global requestAnimationFrame, performance, PerformanceObserver, MutationObserver, getComputedStyle -- the timed parts run in the page */
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { median, startDevServer } from './bench-helpers.mjs';
