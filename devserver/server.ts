@@ -29,6 +29,7 @@ import {
   sendText,
 } from './http';
 import { fixedPicture } from './images/pictures';
+import { listingModelFor } from './listings/model';
 import { KnobError, applyKnobs } from './knobs';
 import { defaultSeed, type Seed } from './seed';
 import { serveStatic } from './static';
@@ -120,7 +121,7 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
   let baseUrl = '';
 
   const seed = opts.seed ?? defaultSeed;
-  const services: AreaDeps = { seed, accounts: createAccounts(seed.agent) };
+  const services: AreaDeps = { seed, accounts: createAccounts(seed.agent), listings: listingModelFor(seed) };
   const areas = (opts.areas ?? appAreas).map((make) => make(services));
   const { endpoints, routes, sockets, knobs, views, findImage } = compose(areas);
   const api = createApi(endpoints, {
@@ -130,6 +131,7 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
   // The one reset: a fresh server and a reset one hold the same.
   const resetAll = () => {
     services.accounts.reset();
+    services.listings.reset();
     api.reset();
     for (const a of areas) a.reset?.();
   };
