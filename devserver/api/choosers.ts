@@ -41,7 +41,7 @@ export const choosersArea: AreaFactory = ({ seed }) => {
         handler(ctx) {
           const type = Object.hasOwn(ctx.body, 'type') ? ctx.body.type : String(UNTYPED_TAGS);
           const list = /^\d+$/.test(type) && Object.hasOwn(tags, type) ? tags[Number(type)] : undefined;
-          if (!list) return fail(`type只能是${Object.keys(tags).join('、')}（住宅、商铺、写字楼），收到"${type}"`);
+          if (!list) return fail(`type只能是1(住宅)、2(商铺)或4(写字楼),收到"${type}"`);
           return refused(TAGS_PATH) ?? ok(list.map((t) => ({ id: t.id, name: t.name })));
         },
       },

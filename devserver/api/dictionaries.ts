@@ -32,7 +32,7 @@ export const dictionariesArea: AreaFactory = ({ seed }) => {
         required: ['type'],
         handler(ctx) {
           const list = Object.hasOwn(useWays, ctx.body.type) ? useWays[Number(ctx.body.type)] : undefined;
-          if (!list) return fail(`type只能是${Object.keys(useWays).join('、')}（住宅、商铺、写字楼），收到"${ctx.body.type}"`);
+          if (!list) return fail(`type只能是1(住宅)、2(商铺)或3(写字楼),收到"${ctx.body.type}"`);
           return refused(USE_WAY_PATH) ?? ok(entryList(list));
         },
       },
