@@ -24,7 +24,11 @@ export const choosersArea: AreaFactory = ({ seed }) => {
   let slowSearch: { text: string; ms: number } | null = null;
 
   const refused = (path: string): Envelope | null => (Object.hasOwn(refusals, path) ? fail(refusals[path]) : null);
-  const community = (id: string): CommunitySeed | undefined => (/^\d+$/.test(id) ? communities.find((c) => c.id === Number(id)) : undefined);
+  /** What `answer` gives of the community `id`, or the refusal of an unknown one. */
+  const ofCommunity = (id: string, answer: (c: CommunitySeed) => unknown): Envelope => {
+    const c = /^\d+$/.test(id) ? communities.find((x) => x.id === Number(id)) : undefined;
+    return c ? ok(answer(c)) : fail('小区不存在');
+  };
 
   /** The communities of the city (`city_id`, else `city_name`; every city with neither) whose name or address holds the text. */
   function search(cityId: string, cityName: string, text: string): CommunitySeed[] {
@@ -70,21 +74,14 @@ export const choosersArea: AreaFactory = ({ seed }) => {
         paths: ['/agent/reside_detail'],
         auth: false,
         required: ['reside_id'],
-        handler(ctx) {
-          const c = community(ctx.body.reside_id);
-          if (!c) return fail('小区不存在');
-          return ok({ reside_name: c.reside_name, detail_address: c.detail_address, city_name: c.city_name, area_name: c.area_name });
-        },
+        handler: (ctx) => ofCommunity(ctx.body.reside_id, (c) => ({ reside_name: c.reside_name, detail_address: c.detail_address, city_name: c.city_name, area_name: c.area_name })),
       },
       {
         paths: ['/Agent/reside_unit'],
         auth: false,
         required: ['reside_id'],
-        handler(ctx) {
-          const c = community(ctx.body.reside_id);
-          if (!c) return fail('小区不存在');
-          return ok(c.buildings.map((b) => ({ ridgepole: b.ridgepole, unit_num: b.unit_num.map((u) => ({ id: u.id, unit_num: u.unit_num })) })));
-        },
+        handler: (ctx) =>
+          ofCommunity(ctx.body.reside_id, (c) => c.buildings.map((b) => ({ ridgepole: b.ridgepole, unit_num: b.unit_num.map((u) => ({ id: u.id, unit_num: u.unit_num })) }))),
       },
     ],
     knobs: {

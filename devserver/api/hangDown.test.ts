@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Envelope } from '../area';
 import type { StoredHangDown } from '../listings/hangDown';
+import { signInAnother } from '../listings/fixtures';
 import { SEED_HANG_DOWN_ID } from '../seed/listings';
 import { ANON, useTestServer, type SignedIn } from '../testkit';
 
@@ -27,12 +28,7 @@ function hangBody(change: Record<string, string | undefined> = {}): Record<strin
 const editBody = (change: Record<string, string | undefined> = {}) =>
   hangBody({ status: '9', edit_type: '1', house_id: String(SEED_HANG_DOWN_ID), identifier: '20262002', price: '905', ...change });
 
-async function otherAgent(): Promise<SignedIn> {
-  const { accounts } = server.services;
-  const agent = await accounts.create({ phone: '13700000003', password: 'other123' });
-  const token = accounts.issueToken(agent.id);
-  return { id: String(agent.id), token, agentId: String(agent.agent_id), identity: { ...ANON, user_id: String(agent.id), user_token: token } };
-}
+const otherAgent = () => signInAnother(server, '13700000003');
 
 describe('the contract', () => {
   it.each([

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Envelope } from '../area';
 import type { StoredListing } from '../listings/codec';
-import { draftBody, publishBody } from '../listings/fixtures';
+import { draftBody, publishBody, signInAnother } from '../listings/fixtures';
 import { SEED_LISTING_ID } from '../seed/listings';
 import { ANON, useTestServer, type SignedIn } from '../testkit';
 import { USED_HOUSE_KEYS } from './listings';
@@ -23,12 +23,7 @@ const onHost = (fields: Record<string, string>) => {
   return out;
 };
 
-async function otherAgent(): Promise<SignedIn> {
-  const { accounts } = server.services;
-  const agent = await accounts.create({ phone: '13700000002', password: 'other123' });
-  const token = accounts.issueToken(agent.id);
-  return { id: String(agent.id), token, agentId: String(agent.agent_id), identity: { ...ANON, user_id: String(agent.id), user_token: token } };
-}
+const otherAgent = () => signInAnother(server, '13700000002');
 
 describe('the contract', () => {
   it.each([
@@ -51,10 +46,11 @@ describe('the contract', () => {
   it.each([
     ['/agent/add_usedHouse', publishBody({ house_id: '' })],
     ['/Agent/get_houseRecovery', { add_type: '1', house_id: '' }],
-  ])('%s with an empty house_id is the app\'s slip', async (path, fields) => {
+    ['/agent/house_recovery', draftBody({ old_id: '' })],
+  ])('%s with an id it is sent without is the app\'s slip', async (path, fields) => {
     const reply = await post(path, fields, await server.signIn());
     expect(reply.status).toBe(0);
-    expect(await server.contractLog()).toMatchObject([{ path, problem: expect.stringContaining('house_id is sent empty') }]);
+    expect(await server.contractLog()).toMatchObject([{ path, problem: expect.stringMatching(/house_id is sent empty|a draft is sent without house_id and old_id, got old_id/) }]);
     expect(await stored()).toHaveLength(1);
     await server.reset();
   });

@@ -81,7 +81,11 @@ export const listingsArea: AreaFactory = ({ seed, listings }) => {
         paths: ['/agent/house_recovery'],
         auth: true,
         required: [...USED_HOUSE_KEYS],
-        handler: (ctx) => listings.saveDraft(ctx.agent.id, ctx.body, ctx.origin),
+        handler(ctx): Envelope {
+          const ids = ['house_id', 'old_id'].filter((k) => Object.hasOwn(ctx.body, k));
+          if (ids.length) return ctx.contractProblem(`a draft is sent without house_id and old_id, got ${ids.join(' and ')}`);
+          return listings.saveDraft(ctx.agent.id, ctx.body, ctx.origin);
+        },
       },
       {
         paths: ['/agent/add_usedHouse'],

@@ -120,6 +120,13 @@ const copyListing = (l: SeedListing): StoredListing => ({ ...l, refreshEnd: l.re
 const isId = (v: string): boolean => /^\d+$/.test(v);
 type Body = Readonly<Record<string, string | undefined>>;
 
+/** A published (not draft) record of the agent, or the refusal naming what is wrong. */
+function ownRecord<T extends { agentId: number; stage: string }>(r: T | undefined, agentId: number, what: string): T | ModelReply {
+  if (!r || r.stage === 'draft') return refuse(`${what}不存在`, 400);
+  if (r.agentId !== agentId) return refuse(`该${what}不属于您`, 400);
+  return r;
+}
+
 export class ListingModel {
   /** Plain data only: replaced whole by a reset. */
   state: ListingState;
@@ -218,10 +225,7 @@ export class ListingModel {
   }
   /** The agent's published (not draft) listing of `id`, or the refusal. */
   private ownPublished(agentId: number, id: string): StoredListing | ModelReply {
-    const l = isId(id) ? this.listing(Number(id)) : undefined;
-    if (!l || l.stage === 'draft') return refuse('房源不存在', 400);
-    if (l.agentId !== agentId) return refuse('该房源不属于您', 400);
-    return l;
+    return ownRecord(isId(id) ? this.listing(Number(id)) : undefined, agentId, '房源');
   }
 
   // ---- endpoints ----
@@ -388,10 +392,7 @@ export class ListingModel {
   }
   /** The agent's published (not draft) entry of `id`, or the refusal. */
   private ownEntry(agentId: number, id: string): StoredHangDown | ModelReply {
-    const e = isId(id) ? this.hangDown(Number(id)) : undefined;
-    if (!e || e.stage === 'draft') return refuse('下挂记录不存在', 400);
-    if (e.agentId !== agentId) return refuse('该下挂记录不属于您', 400);
-    return e;
+    return ownRecord(isId(id) ? this.hangDown(Number(id)) : undefined, agentId, '下挂记录');
   }
   /** The approved listing of another agent that a listing number names, or the refusal. */
   private hangableListing(agentId: number, identifier: string): StoredListing | ModelReply {
