@@ -52,7 +52,11 @@ export const listingsArea: AreaFactory = ({ seed, listings }) => {
     const { w, h, offset } = frameRequest(q);
     const key = `${name}?${w}x${h}@${offset}`;
     let png = stills.get(key);
-    if (!png) stills.set(key, (png = videoStill(w, h, offset, 0x5a7f3c)));
+    if (!png) {
+      png = videoStill(w, h, offset, 0x5a7f3c);
+      // The app asks for a few sizes only; odd queries are drawn without being kept.
+      if (stills.size < 32) stills.set(key, png);
+    }
     return { type: 'image/png', body: png };
   }
 
