@@ -3,6 +3,7 @@
 // groups. Also the fields each page holds, the floor-range and industry wheels, and the
 // shared picture allowance.
 import { firstValues, FLOOR_MAX, type WheelColumn, type WheelValue } from '@/components/wheelPanel';
+import { kindIs } from '@/store/commercialForm';
 import type { IndustryNode, SiteRoomNo } from '@/types/commercial';
 import { dictionaryType, RENOVATION_ENTRIES } from './dictionaries';
 import type { PickPlan } from './mediaLimits';
@@ -262,7 +263,7 @@ export interface CommercialMember<F> {
   agreementMessage: string;
 }
 
-const ordinary = (kind: number | string): boolean => String(kind).trim() !== '' && Number(kind) === 1;
+const ordinary = (kind: number | string): boolean => kindIs(kind, 1);
 const RESULT_DELAY_MS = 500;
 
 export const commercialForm: { shop: CommercialMember<ShopForm>; office: CommercialMember<OfficeForm> } = {
