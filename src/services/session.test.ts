@@ -24,12 +24,12 @@ afterEach(() => vi.useRealTimers());
 describe('loginOut', () => {
   it('forgets the token and user id but keeps the rest of the record, then goes to sign-in after 1000 ms', () => {
     const store = useStore();
-    store.setUserInfo({ token: 'secret-token', id: 27, agent_id: 10086, headimgurl: 'a.png', name: '王' });
+    store.setUserInfo({ token: 'secret-token', id: 27, agent_id: 900027, headimgurl: 'a.png', name: '王' });
     store.isLogin = true;
     loginOut();
     expect([store.utoken, store.userID, getStorage('utoken'), getStorage('userID')]).toEqual(['', '', '', '']);
-    expect(store.userInfo).toMatchObject({ token: '', agent_id: 10086, headimgurl: 'a.png', name: '王' });
-    expect(getStorage('userInfo')).toMatchObject({ token: '', id: 27, agent_id: 10086 });
+    expect(store.userInfo).toMatchObject({ token: '', agent_id: 900027, headimgurl: 'a.png', name: '王' });
+    expect(getStorage('userInfo')).toMatchObject({ token: '', id: 27, agent_id: 900027 });
     expect(JSON.stringify(localStorage)).not.toContain('secret-token');
     expect(store.isLogin).toBe(true);
     expect(logout).toHaveBeenCalledOnce();
