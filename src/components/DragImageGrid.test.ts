@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref, type PropType } from 'vue';
 import Sortable, { type SortableEvent } from 'sortablejs';
 import DragImageGrid, { type PendingPicture } from './DragImageGrid.vue';
-import { navigateTo, parseUrl } from '@/platform/navigation';
+import { configurePages, navigateTo, parseUrl } from '@/platform/navigation';
 import { chooseImage } from '@/platform/media';
 
 vi.mock('@/platform/navigation', async (importOriginal) => {
@@ -117,6 +117,8 @@ describe('dragImageGrid: cover', () => {
   const tricky = 'http://img.test/a.jpg?x=1&pic=2';
 
   it('a tap on a cover-group picture opens the cover page with the address encoded; the move fails cleanly', async () => {
+    // No page stack is drawn here: without page files the move fails instead of waiting for one.
+    configurePages({});
     const { w } = await page({ initial: [tricky], isCover: true });
     await w.get('[data-testid="grid-picture"]').trigger('click');
     expect(navigateTo).toHaveBeenCalledTimes(1);

@@ -4,6 +4,7 @@ import { defineStore } from 'pinia';
 import { storage } from '@/platform/storage';
 import { isRecord, parseLoginRecord, text, type LoginRecord } from '@/types/records';
 import type { ImConversation, ImMessage } from '@/platform/im';
+import type { RoomNoRecord } from '@/types/usedHouse';
 
 export interface ResideInfo {
   id: string;
@@ -75,8 +76,17 @@ function initialState() {
     featuresName: [] as string[],
     featuresid: [] as string[],
     resideinfo: { id: '', name: '' } as ResideInfo,
-    roomNoInfo: { room1: { roomvalues: '', unitid: '' }, room2: { roomvalues: '' }, room3: '' } as RoomNoInfo,
+    // The room-number page writes no `unitid`, the entry page an empty record.
+    roomNoInfo: { room1: { roomvalues: '', unitid: '' }, room2: { roomvalues: '' }, room3: '' } as RoomNoRecord,
     quaterUrl: '',
+    // tradeAttrChannel, and the term the attributes page writes too
+    transactime: '',
+    tenureId: '',
+    tenureName: '',
+    diyaId: '',
+    diyaName: '',
+    yearsid: '',
+    yearsName: '',
     // shopFormFields
     shopRoomNoInfo: { roomvalues1: '', roomvalues2: '', roomvalues3: '' } as SiteRoomNoInfo,
     isGetShopDrafts: false,
