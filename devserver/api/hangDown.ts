@@ -17,7 +17,7 @@ function loadSlip(body: Record<string, string>): string | null {
 }
 
 /** A write of an edit (9) carries `edit_type` 1 and the entry's id; a draft or a new entry (0, 1) neither. */
-function writeSlip(body: Record<string, string>): string | null {
+export function writeSlip(body: Record<string, string>): string | null {
   const named = Object.hasOwn(body, 'house_id');
   if (body.status === '9') {
     if (body.edit_type !== '1') return `status 9 is sent with edit_type 1, got "${body.edit_type}"`;
@@ -30,11 +30,13 @@ function writeSlip(body: Record<string, string>): string | null {
   return null;
 }
 
+/** A handler that logs the app's slip, when `slip` finds one, instead of running. */
+export const checked = (slip: (b: Record<string, string>) => string | null, run: (ctx: AuthCtx) => Envelope) => (ctx: AuthCtx): Envelope => {
+  const problem = slip(ctx.body);
+  return problem ? ctx.contractProblem(problem) : run(ctx);
+};
+
 export const hangDownArea: AreaFactory = ({ seed, listings }) => {
-  const checked = (slip: (b: Record<string, string>) => string | null, run: (ctx: AuthCtx) => Envelope) => (ctx: AuthCtx): Envelope => {
-    const problem = slip(ctx.body);
-    return problem ? ctx.contractProblem(problem) : run(ctx);
-  };
 
   return {
     name: 'hangDown',

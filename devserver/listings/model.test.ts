@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_AGENT_ID } from '../seed/agents';
+import { SEED_OFFICE_LISTING_ID, SEED_SHOP_LISTING_ID } from '../seed/commercial';
 import { SEED_LISTING_ID } from '../seed/listings';
 import { draftBody, publishBody } from './fixtures';
 import { ListingModel, NOT_GUARANTEE_COMPANY } from './model';
@@ -174,12 +175,16 @@ describe('publish', () => {
 });
 
 describe('listing management', () => {
-  it('lists approved listings on the first tab and those in review on the other', () => {
+  it('lists approved listings (homes, shops and offices) on the first tab and those in review on the other', () => {
     model.publish(ME, publishBody());
     const veldra = model.releaseRows(ME, 1, 1, AGENT).data as Record<string, unknown> & { occupy_bond: { data: Record<string, unknown>[] } };
-    expect(veldra).toMatchObject({ house_veldra_count: 1, house_relation_count: 1, house_count: 1 });
-    expect(veldra.occupy_bond.data.map((r) => r.id)).toEqual([SEED_LISTING_ID]);
-    expect(veldra.occupy_bond.data[0]).toMatchObject({ username: '张晓明', is_veldra: 1, state: 2, house_type: '3室2厅' });
+    expect(veldra).toMatchObject({ house_veldra_count: 3, house_relation_count: 3, house_count: 1 });
+    expect(veldra.occupy_bond.data.map((r) => r.id)).toEqual([SEED_OFFICE_LISTING_ID, SEED_SHOP_LISTING_ID, SEED_LISTING_ID]);
+    expect(veldra.occupy_bond.data).toMatchObject([
+      { house_sort: 3, name: '深圳湾科技生态园', business_district_name: '科技园' },
+      { house_sort: 2, name: '海岸城商业街', business_district_name: '后海' },
+      { house_sort: 1, username: '张晓明', is_veldra: 1, state: 2, house_type: '3室2厅' },
+    ]);
     const other = model.releaseRows(ME, 1, 2, AGENT).data as { occupy_bond: { data: Record<string, unknown>[] } };
     expect(other.occupy_bond.data).toHaveLength(1);
     expect(other.occupy_bond.data[0]).toMatchObject({ state: 1, is_veldra: 0 });
@@ -190,7 +195,7 @@ describe('listing management', () => {
     const identifier = (model.publish(ME, publishBody()).data as { identifier: string }).identifier;
     const id = model.listingsOf(ME).find((l) => l.identifier === identifier)?.id ?? 0;
     expect(model.review(id, true)).toBe(true);
-    expect(model.releaseRows(ME, 1, 1, AGENT).data).toMatchObject({ house_veldra_count: 2, house_count: 0 });
+    expect(model.releaseRows(ME, 1, 1, AGENT).data).toMatchObject({ house_veldra_count: 4, house_count: 0 });
   });
 
   it('lists no drafts and no listing whose deposit is due', () => {
