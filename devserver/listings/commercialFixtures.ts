@@ -39,3 +39,13 @@ export function officePublishBody(overrides: Record<string, string | undefined> 
     ...overrides,
   });
 }
+
+/** A shop draft save: the publish form without its publish code and listing id. */
+export function shopDraftBody(overrides: Record<string, string | undefined> = {}): Record<string, string> {
+  return shopPublishBody({ is_recovery: undefined, house_id: undefined, ...overrides });
+}
+
+/** An office draft save: `is_recovery` 2 and no id at all. */
+export function officeDraftBody(overrides: Record<string, string | undefined> = {}): Record<string, string> {
+  return officePublishBody({ old_id: undefined, ...overrides });
+}

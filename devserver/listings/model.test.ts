@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_AGENT_ID } from '../seed/agents';
 import { SEED_OFFICE_LISTING_ID, SEED_SHOP_LISTING_ID } from '../seed/commercial';
 import { SEED_LISTING_ID } from '../seed/listings';
+import { officeDraftBody, shopDraftBody } from './commercialFixtures';
 import { draftBody, publishBody } from './fixtures';
 import { ListingModel, NOT_GUARANTEE_COMPANY } from './model';
 
@@ -252,5 +253,41 @@ describe('state', () => {
     expect(l.fields).toMatchObject({ cover: '/img/up/c.jpg', indoor_picture: ['/img/up/c.jpg', 'https://cdn.example.com/a.jpg', '/img/x.jpg'] });
     const info = houseInfo(model.restore(ME, { add_type: '1', house_id: String(l.id) }, 'http://phone.test'));
     expect(info).toMatchObject({ cover: 'http://phone.test/img/up/c.jpg', indoor_picture: ['http://phone.test/img/up/c.jpg', 'https://cdn.example.com/a.jpg', 'http://phone.test/img/x.jpg'] });
+  });
+});
+
+describe('state of shops and offices', () => {
+  const shopDraft = () => model.saveCommercialDraft(2, ME, shopDraftBody({ title: '留下的商铺草稿' }));
+
+  it('reads back commercial drafts and entries; a file written before them gets the seeded ones on free ids', () => {
+    const id = (shopDraft().data as { old_id: number }).old_id;
+    const copy = new ListingModel({ now: () => clock });
+    copy.loadState(JSON.parse(JSON.stringify(model.state)));
+    expect(copy.restoreCommercial(2, ME, { add_type: '1' }).data).toMatchObject({ id, title: '留下的商铺草稿' });
+
+    const older = JSON.parse(JSON.stringify(model.state)) as Record<string, unknown>;
+    delete older.commercial;
+    delete older.commercialHangDowns;
+    // An older file whose own listing took the seeded shop's id.
+    (older.listings as Array<{ id: number }>)[0].id = SEED_SHOP_LISTING_ID;
+    older.nextId = 1002;
+    copy.loadState(older);
+    expect(copy.commercialListing(SEED_SHOP_LISTING_ID)).toBeUndefined();
+    expect(copy.commercialListing(SEED_OFFICE_LISTING_ID)?.sort).toBe(3);
+    expect(copy.state.commercialHangDowns.length).toBeGreaterThan(0);
+    const fresh = (copy.saveCommercialDraft(3, ME, officeDraftBody()).data as { old_id: number }).old_id;
+    expect(fresh).toBeGreaterThan(Math.max(...copy.state.commercial.filter((l) => l.id !== fresh).map((l) => l.id)));
+  });
+
+  it.each<[string, (s: Record<string, unknown>) => void, RegExp]>([
+    ['no list', (s) => (s.commercial = 'x'), /listings\.commercial is not a list/],
+    ['a record without fields', (s) => ((s.commercial as unknown[])[0] = { id: 1 }), /listings\.commercial\[0\]\.fields is not an object/],
+    ['a record of another sort', (s) => ((s.commercial as Array<{ sort: number }>)[0].sort = 1), /neither a shop nor an office/],
+  ])('refuses a file whose commercial records have %s, keeping what it held', (_name, spoil, problem) => {
+    const id = (shopDraft().data as { old_id: number }).old_id;
+    const snapshot = JSON.parse(JSON.stringify(model.state)) as Record<string, unknown>;
+    spoil(snapshot);
+    expect(() => model.loadState(snapshot)).toThrow(problem);
+    expect(model.restoreCommercial(2, ME, { add_type: '1' }).data).toMatchObject({ id });
   });
 });
