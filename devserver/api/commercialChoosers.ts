@@ -2,7 +2,7 @@
 // crowds, and the searches for a shop name, its addresses and an office building. (Uses and
 // feature tags are the typed dictionaries of the dictionaries and choosers areas.)
 import { fail, ok, type AreaFactory, type Ctx, type Envelope } from '../area';
-import { knobInt, knobKeys, knobRecord, knobString, knobTextsByKey } from '../knobs';
+import { knobSearchDelay, knobTextsByKey } from '../knobs';
 import type { OfficeBuildingSeed, ShopAddressSeed, ShopNameSeed } from '../seed/commercial';
 import type { SeedEntry } from '../seed/dictionaries';
 
@@ -101,13 +101,7 @@ export const commercialChoosersArea: AreaFactory = ({ seed }) => {
       },
       // { text, ms } or null: a shop-name, address or building search for exactly this text is answered ms later.
       commercialSearchDelay(value) {
-        if (value === null) {
-          slowSearch = null;
-          return;
-        }
-        const v = knobRecord('commercialSearchDelay', value);
-        knobKeys('commercialSearchDelay', v, ['text', 'ms']);
-        slowSearch = { text: knobString('commercialSearchDelay.text', v.text).trim(), ms: knobInt('commercialSearchDelay.ms', v.ms, 0, 30_000) };
+        slowSearch = knobSearchDelay('commercialSearchDelay', value);
       },
     },
     reset() {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Envelope } from '../area';
 import type { StoredHangDown } from '../listings/hangDown';
-import { signInAnother } from '../listings/fixtures';
+import { downIdOf, formOf, houseInfoOf, signInAnother } from '../listings/fixtures';
 import { SEED_COMMERCIAL_HANG_DOWN_ID } from '../seed/commercial';
 import { SEED_HANG_DOWN_ID } from '../seed/listings';
 import { ANON, useTestServer, type SignedIn } from '../testkit';
@@ -19,17 +19,13 @@ const MINE = String(SEED_COMMERCIAL_HANG_DOWN_ID);
 
 const post = (path: string, fields: Record<string, string>, who: SignedIn): Promise<Envelope> => server.api(path, { ...fields, ...who.identity });
 const entries = async () => (await server.view<StoredHangDown[]>('commercialHangDowns')).body;
-const downId = (reply: Envelope) => (reply.data as { down_id: number }).down_id;
-const info = (reply: Envelope) => (reply.data as { house_info?: Record<string, unknown> }).house_info;
 
 /** A write as the commercial hang-down form sends it: a new ordinary entry (1) on office 20262103 unless changed. */
-function hangBody(change: Record<string, string | undefined> = {}): Record<string, string> {
-  const body: Record<string, string | undefined> = {
+const hangBody = (change: Record<string, string | undefined> = {}) =>
+  formOf({
     type: '3', identifier: '20262103', status: '1', price: '2500', phone: '', edit_type: '0', commission_rate: '1.5',
-    sell_point: '', mentality: '', deed: '', idcard_pics: '', ...change,
-  };
-  return Object.fromEntries(Object.entries(body).filter((e): e is [string, string] => e[1] !== undefined));
-}
+    sell_point: '', mentality: '', deed: '', idcard_pics: '',
+  }, change);
 /** The edit of the seeded agent's entry on shop 20262101, as the form and the record page send it. */
 const editBody = (change: Record<string, string | undefined> = {}) =>
   hangBody({ house_id: MINE, status: '9', edit_type: '1', identifier: '20262101', price: '505', ...change });
@@ -63,10 +59,10 @@ describe('loading the form', () => {
     const deed = `${server.url}/img/up/deed.jpg`;
     const saved = await post(WRITE, hangBody({ status: '0', identifier: '2026', price: '300', deed }), me);
     expect(saved).toMatchObject({ status: 200, mess: '保存成功' });
-    expect(info(await post(LOAD, { add_type: '3', edit_type: '0' }, me))).toMatchObject({
-      id: downId(saved), house_id: '', type: 3, add_type: 1, identifier: '2026', price: '300', deed, idcard_pics: [],
+    expect(houseInfoOf(await post(LOAD, { add_type: '3', edit_type: '0' }, me))).toMatchObject({
+      id: downIdOf(saved), house_id: '', type: 3, add_type: 1, identifier: '2026', price: '300', deed, idcard_pics: [],
     });
-    expect((await entries()).find((e) => e.id === downId(saved))?.fields.deed).toEqual(['/img/up/deed.jpg']);
+    expect((await entries()).find((e) => e.id === downIdOf(saved))?.fields.deed).toEqual(['/img/up/deed.jpg']);
     expect((await post(LOAD, { add_type: '4', edit_type: '0' }, me)).data).toEqual({});
     // Second-hand drafts are the other form's.
     expect((await server.view<StoredHangDown[]>('hangDowns')).body.filter((e) => e.stage === 'draft')).toEqual([]);
@@ -74,7 +70,7 @@ describe('loading the form', () => {
 
   it('answers the agent\'s own entry in edit mode; another agent\'s and a second-hand entry are refused', async () => {
     const me = await server.signIn();
-    const entry = info(await post(LOAD, { add_type: '3', edit_type: '1', house_id: MINE }, me));
+    const entry = houseInfoOf(await post(LOAD, { add_type: '3', edit_type: '1', house_id: MINE }, me));
     expect(entry).toMatchObject({
       id: SEED_COMMERCIAL_HANG_DOWN_ID, house_id: 2101, type: 3, add_type: 1, status: 1, identifier: '20262101', price: '510',
       owner_phone: '13698765432', deed: `${server.url}/img/commercial-hangdown-deed.jpg`,
@@ -99,7 +95,7 @@ describe('writing an entry', () => {
     ['an ordinary shop the agent is not on yet', '20262102', 2],
   ])('publishes a new entry (1) from the draft onto %s, placed after the listing\'s agents', async (_name, identifier, place) => {
     const me = await server.signIn();
-    const draft = downId(await post(WRITE, hangBody({ status: '0', identifier }), me));
+    const draft = downIdOf(await post(WRITE, hangBody({ status: '0', identifier }), me));
     const reply = await post(WRITE, hangBody({ identifier, sell_point: '采光好' }), me);
     expect(reply).toEqual({ status: 200, mess: '下挂成功', data: { down_id: draft } });
     expect((await entries()).find((e) => e.id === draft)).toMatchObject({ stage: 'published', kind: 1, fields: { sell_point: '采光好' } });
@@ -111,7 +107,7 @@ describe('writing an entry', () => {
     const me = await server.signIn();
     const due = await post(WRITE, hangBody({ type: '4', identifier: '20262104' }), me);
     expect(due).toMatchObject({ status: 220, data: { down_id: expect.any(Number), price: '1000.00' } });
-    const id = String(downId(due));
+    const id = String(downIdOf(due));
     expect((await entries()).find((e) => e.id === Number(id))?.stage).toBe('depositDue');
     expect(server.services.listings.payCommercialHangDownDeposit(Number(me.id), id).status).toBe(200);
     expect((await entries()).find((e) => e.id === Number(id))?.stage).toBe('published');

@@ -7,6 +7,7 @@ import type { StoredHangDown } from '../listings/hangDown';
 import { SEED_AGENT_ID } from './agents';
 import type { BuildingSeed } from './communities';
 import type { SeedEntry } from './dictionaries';
+import { hangDown } from './listings';
 
 const entries = (...names: string[]): SeedEntry[] => names.map((name, i) => ({ id: i + 1, name }));
 // Feature tags share one id space with the home tags (1 to 8).
@@ -315,21 +316,12 @@ export const seedOtherOfficeListings: readonly SeedOffice[] = [
 
 export const SEED_COMMERCIAL_HANG_DOWN_ID = 531;
 
-// Entries join their listings in the order of their ids, after the second-hand ones.
-const entry = (id: number, agentId: number, listingId: number, kind: 1 | 2, fields: Partial<StoredHangDown['fields']> = {}): StoredHangDown => ({
-  id, agentId, kind, stage: 'published', listingId, relation: 1, joined: id,
-  fields: {
-    identifier: String(20260000 + listingId), price: '', phone: '', commission_rate: '1.5', sell_point: '', mentality: '',
-    deed: [], idcard_pics: [], ...fields,
-  },
-});
-
-/** The entries already on the other agents' listings, and one of the seeded agent for the form's edit mode. */
+/** The entries already on the other agents' listings (after the second-hand ones), and one of the seeded agent for the form's edit mode. */
 export const seedCommercialHangDowns: readonly StoredHangDown[] = [
-  entry(521, 9004, SEED_OTHER_SHOP_ID, 1, { price: '515' }),
-  entry(522, 9005, SEED_OTHER_OFFICE_ID, 1, { price: '2580' }),
-  entry(523, 9006, SEED_OTHER_GUARANTEED_OFFICE_ID, 2, { price: '675', commission_rate: '2' }),
-  entry(SEED_COMMERCIAL_HANG_DOWN_ID, SEED_AGENT_ID, SEED_OTHER_SHOP_ID, 1, {
+  hangDown(521, 9004, SEED_OTHER_SHOP_ID, 1, { price: '515' }),
+  hangDown(522, 9005, SEED_OTHER_OFFICE_ID, 1, { price: '2580' }),
+  hangDown(523, 9006, SEED_OTHER_GUARANTEED_OFFICE_ID, 2, { price: '675', commission_rate: '2' }),
+  hangDown(SEED_COMMERCIAL_HANG_DOWN_ID, SEED_AGENT_ID, SEED_OTHER_SHOP_ID, 1, {
     price: '510',
     phone: '13698765432',
     commission_rate: '1.8',
