@@ -4,6 +4,7 @@ import { defineStore } from 'pinia';
 import { storage } from '@/platform/storage';
 import { isRecord, parseLoginRecord, text, type LoginRecord } from '@/types/records';
 import type { ImConversation, ImMessage } from '@/platform/im';
+import { officeFormFields, shopFormFields } from './commercialForm';
 
 export interface ResideInfo {
   id: string;
@@ -78,10 +79,14 @@ function initialState() {
     roomNoInfo: { room1: { roomvalues: '', unitid: '' }, room2: { roomvalues: '' }, room3: '' } as RoomNoInfo,
     quaterUrl: '',
     // shopFormFields
+    ...shopFormFields(),
     shopRoomNoInfo: { roomvalues1: '', roomvalues2: '', roomvalues3: '' } as SiteRoomNoInfo,
     isGetShopDrafts: false,
     // officeFormFields
+    ...officeFormFields(),
     officeRoomNoInfo: { roomvalues1: '', roomvalues2: '', roomvalues3: '' } as SiteRoomNoInfo,
+    /** The second-hand form's draft id; the commercial entry page empties it too. */
+    houseOldId: '',
   };
 }
 
