@@ -1,7 +1,7 @@
 // The app's one store. Fields are written directly by pages; the operations below are
 // the ones the app names.
 import { defineStore } from 'pinia';
-import { officeFormFields, shopFormFields } from './commercialForm';
+import { officeFormFields, shopFormFields } from './commercialFields';
 import { storage } from '@/platform/storage';
 import { isRecord, parseLoginRecord, text, type LoginRecord } from '@/types/records';
 import type { ImConversation, ImMessage } from '@/platform/im';
