@@ -133,6 +133,11 @@ describe.each<Member>(['shop', 'office'])('the %s form', (member) => {
     const restored = dataOf<Record<string, unknown>>(await post(m.paths.restore, { ...m.restore, add_type: '1', house_id: id }, me));
     expect(restored).toMatchObject({ id: m.seeded, cover: expect.stringMatching(new RegExp(`^${server.url}/img/`)) });
     expect(restored.default_pics).toEqual(expect.arrayContaining([expect.stringMatching(new RegExp(`^${server.url}/img/`))]));
+    // The image host draws the seeded pictures and the video's stills.
+    const [firstPicture] = restored.default_pics as string[];
+    for (const a of [restored.cover as string, firstPicture, `${String(restored.video)}?vframe/jpg/offset/7/w/480/h/360`]) {
+      expect((await fetch(a)).headers.get('content-type'), a).toBe('image/png');
+    }
 
     const edit = m.publish({ is_recovery: '9', house_id: id, old_id: id, title: '新标题' });
     expect(await post(m.paths.publish, edit, me)).toEqual({ status: 200, mess: '编辑成功', data: { identifier: String(20260000 + m.seeded) } });
