@@ -5,7 +5,9 @@ import { existsSync } from 'node:fs';
 import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
 
 const DIST = 'dist';
-const JS_BUDGET_KB = 80; // back to 75 once the modal box and the sanitiser leave the entry
+// Back to 75 once the modal box and the sanitiser leave the entry. Each route adds its loader to the
+// entry's page map and each lazy chunk the entry bindings it imports, so the figure grows with the routes.
+const JS_BUDGET_KB = 82;
 // lowered to 15 once the icon font leaves the entry CSS
 const CSS_BUDGET_KB = 39;
 const CSS_TARGET_KB = 15;
