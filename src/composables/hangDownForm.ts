@@ -56,6 +56,8 @@ export function useHangDownForm(member: HangDownMember) {
   const kinds = computed(() => rules.kinds(String(store[member.storeKind] ?? ''), query.type));
   const title = computed(() => hangDownTitle(rules, kinds.value.shown));
   const phonePlaceholder = computed(() => ownerPhonePlaceholder(kinds.value.shown));
+  /** The platform's minimum, shown beside the rate and never compared with it: the server decides. */
+  const minCommission = computed(() => store.agentDownCommission);
 
   // The form's one upload token, asked for as it loads; asked again only if none came.
   let token: Promise<string> | null = null;
@@ -153,5 +155,5 @@ export function useHangDownForm(member: HangDownMember) {
     if (route?.kind === 'saved') prompts.closeDraft();
   }
 
-  return { rules, form, agreed, wordDialog, editing, title, phonePlaceholder, groups, pick, preview, prompts, routing, submit };
+  return { rules, form, agreed, wordDialog, editing, title, phonePlaceholder, minCommission, groups, pick, preview, prompts, routing, submit };
 }

@@ -22,6 +22,7 @@ test('"发布" without the agreement ticked is refused before anything else', as
   await expect(pageTitle(page)).toHaveText('二手房老房源下挂');
   await expect(form.getByTestId('hangdown-bar-action')).toHaveText('保存草稿');
   await expect(form.getByTestId('hangdown-phone')).toHaveAttribute('placeholder', '请输入业主电话号码（必填）');
+  await expect(form.getByTestId('hangdown-commission-note')).toHaveText('注：平台要求≥1%');
   await form.getByTestId('hangdown-publish').click();
   await expect(toast(page)).toHaveText('请同意发布规则！');
   expect(await server.requests(WRITE)).toEqual([]);
