@@ -5,8 +5,8 @@ import { existsSync } from 'node:fs';
 import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
 
 const DIST = 'dist';
-// Back to 75 once the modal box and the sanitiser leave the entry. Each route adds its loader to the
-// entry's page map and each lazy chunk the entry bindings it imports, so the figure grows with the routes.
+// back to 75 once the modal box and the sanitiser leave the entry; the entry also grows with every
+// page file (its loader and preload list in the page table, about 0.1 KB gzipped each)
 const JS_BUDGET_KB = 82;
 // lowered to 15 once the icon font leaves the entry CSS
 const CSS_BUDGET_KB = 39;
