@@ -4,9 +4,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Accounts, Agent } from './accounts';
+import type { ListingModel } from './listings/model';
 import type { Seed } from './seed';
 
-/** What every area may use: the seed it starts from and the agents, which several areas share. */
+/** What every area may use: the seed it starts from, and the agents and listings, which several areas share. */
 export interface AreaDeps {
   seed: Seed;
   accounts: Accounts;
@@ -16,6 +17,7 @@ export interface AreaDeps {
    * count as changes by themselves.
    */
   changed(): void;
+  listings: ListingModel;
 }
 
 /** Builds one area for one server; state the area keeps lives in the closure. */

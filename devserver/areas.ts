@@ -2,8 +2,12 @@
 // AreaFactory, and list it here (see devserver/README.md).
 import { accountArea } from './api/account';
 import { articlesArea } from './api/articles';
+import { choosersArea } from './api/choosers';
 import { cityArea } from './api/city';
+import { dictionariesArea } from './api/dictionaries';
+import { hangDownArea } from './api/hangDown';
 import { homeArea } from './api/home';
+import { listingsArea } from './api/listings';
 import { loginArea } from './api/login';
 import { messageArea } from './api/message';
 import { profileArea } from './api/profile';
@@ -24,5 +28,9 @@ export const appAreas: readonly AreaFactory[] = [
   profileArea,
   cityArea,
   uploadArea,
+  dictionariesArea,
+  listingsArea,
+  choosersArea,
+  hangDownArea,
   imArea,
 ];

@@ -55,3 +55,12 @@ export function knobKeys(name: string, v: Record<string, unknown>, allowed: read
   const extra = Object.keys(v).filter((k) => !allowed.includes(k));
   if (extra.length) throw new KnobError(`${name}: unknown key(s) ${extra.join(', ')}; known: ${allowed.join(', ')}`);
 }
+
+/** { "<key>": "<text>", ... } with every key among `allowed` (e.g. refusal texts by endpoint path). */
+export function knobTextsByKey(name: string, v: unknown, allowed: readonly string[]): Record<string, string> {
+  const rec = knobRecord(name, v);
+  knobKeys(name, rec, allowed);
+  const out: Record<string, string> = {};
+  for (const [key, text] of Object.entries(rec)) out[key] = knobString(`${name}.${key}`, text);
+  return out;
+}

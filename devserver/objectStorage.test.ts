@@ -165,6 +165,30 @@ describe('video frames', () => {
   });
 });
 
+describe('test knobs', () => {
+  it('uploadTokenRefuse refuses the token with its text until it is emptied', async () => {
+    const { identity } = await server.signIn();
+    expect((await server.configure({ uploadTokenRefuse: '上传凭证获取失败' })).status).toBe(200);
+    expect(await server.api('/Setting/getQinToken', identity)).toEqual({ status: 0, mess: '上传凭证获取失败', data: '' });
+    await server.configure({ uploadTokenRefuse: '' });
+    expect((await server.api('/Setting/getQinToken', identity)).status).toBe(200);
+    expect((await server.configure({ uploadTokenRefuse: false })).status).toBe(400);
+  });
+
+  it('uploadFailures answers the next N uploads 503 and stores nothing of them', async () => {
+    const token = await signedInToken();
+    expect((await server.configure({ uploadFailures: 2 })).status).toBe(200);
+    const tries = [];
+    for (const key of ['a.jpg', 'b.jpg', 'c.jpg']) tries.push((await upload({ token, key, file: PNG, type: 'image/png' })).code);
+    expect(tries).toEqual([503, 503, 200]);
+    expect(await uploads()).toMatchObject([{ key: 'c.jpg' }]);
+    await server.configure({ uploadFailures: 1 });
+    await server.reset();
+    expect((await upload({ token: await signedInToken(), key: 'd.jpg', file: PNG })).code).toBe(200);
+    expect((await server.configure({ uploadFailures: -1 })).status).toBe(400);
+  });
+});
+
 describe('parseMultipart', () => {
   it('keeps binary file bytes intact and refuses a body cut short', () => {
     const bytes = Buffer.from([0, 13, 10, 45, 45, 255]);

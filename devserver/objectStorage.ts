@@ -71,6 +71,16 @@ export function sniffType(body: Buffer): StoredType | null {
 
 const isVideo = (type: StoredType) => (VIDEO_TYPES as readonly string[]).includes(type);
 
+/** The size and offset a video-frame query ("vframe/jpg/offset/<s>/w/<w>/h/<h>") asks for, within bounds. */
+export function frameRequest(query: string): { w: number; h: number; offset: number } {
+  const param = (name: string, fallback: number, min: number, max: number) => {
+    const m = new RegExp(`/${name}/(\\d{1,5})(?:/|$)`).exec(query);
+    const n = m ? Number(m[1]) : fallback;
+    return Math.min(max, Math.max(min, n));
+  };
+  return { w: param('w', 480, 16, 1280), h: param('h', 360, 16, 1280), offset: param('offset', 0, 0, 99999) };
+}
+
 export interface UploadForm {
   token: string;
   key: string;
@@ -165,14 +175,7 @@ export function createObjectStorage(): ObjectStorage {
 
   /** A still of a video, as the storage service answers "<video address>?vframe/jpg/offset/<s>/w/<w>/h/<h>". */
   function frame(file: StoredFile, query: string): Buffer {
-    const param = (name: string, fallback: number, min: number, max: number) => {
-      const m = new RegExp(`/${name}/(\\d{1,5})(?:/|$)`).exec(query);
-      const n = m ? Number(m[1]) : fallback;
-      return Math.min(max, Math.max(min, n));
-    };
-    const w = param('w', 480, 16, 1280);
-    const h = param('h', 360, 16, 1280);
-    const offset = param('offset', 0, 0, 99999);
+    const { w, h, offset } = frameRequest(query);
     const cacheKey = `${file.key}?${w}x${h}@${offset}`;
     const hit = frames.get(cacheKey);
     if (hit) return hit;

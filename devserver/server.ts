@@ -32,6 +32,7 @@ import {
   sendText,
 } from './http';
 import { fixedPicture } from './images/pictures';
+import { listingModelFor } from './listings/model';
 import { KnobError, applyKnobs } from './knobs';
 import { defaultSeed, type Seed } from './seed';
 import { serveStatic } from './static';
@@ -141,7 +142,7 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
   const seed = opts.seed ?? defaultSeed;
   let data: DataFolder | null = null;
   const changed = () => data?.changed();
-  const services: AreaDeps = { seed, accounts: createAccounts(seed.agent, { tokenTtlMs: opts.tokenTtlMs }), changed };
+  const services: AreaDeps = { seed, accounts: createAccounts(seed.agent, { tokenTtlMs: opts.tokenTtlMs }), listings: listingModelFor(seed), changed };
   const areas = (opts.areas ?? appAreas).map((make) => make(services));
   const { endpoints, routes, sockets, knobs, views, findImage } = compose(areas);
   const api = createApi(endpoints, {
@@ -151,6 +152,7 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
   // The one reset: a fresh server and a reset one hold the same.
   const resetAll = () => {
     services.accounts.reset();
+    services.listings.reset();
     api.reset();
     for (const a of areas) a.reset?.();
   };

@@ -221,7 +221,142 @@ const drawings: Record<string, () => Canvas> = {
   'home-tile-4.png': () => tile(4),
   'banner-1.png': () => banner(1),
   'banner-2.png': () => banner(2),
+  'release-rule-1.png': () => rulePicture(1),
+  'release-rule-2.png': () => rulePicture(2),
 };
+
+// ---- the publishing rules' pictures ----
+
+function rulePicture(n: 1 | 2): Canvas {
+  const c = new Canvas(690, 400, [0xf5, 0xf7, 0xfb]);
+  c.fillRoundRect(20, 20, 650, 360, 24, WHITE);
+  if (n === 1) {
+    // Three steps: fill in, upload pictures, review.
+    [0, 1, 2].forEach((i) => {
+      const x = 120 + i * 225;
+      c.fillCircle(x, 150, 56, hsl(215 + i * 30, 0.75, 0.6));
+      c.digits(String(i + 1), x - 14, 130, 6, WHITE);
+      if (i < 2) c.line([[x + 70, 150], [x + 150, 150]], 6, [0xc8, 0xcf, 0xdc]);
+    });
+    for (const y of [260, 290, 320]) c.line([[80, y], [610, y]], 8, [0xe3, 0xe8, 0xf0]);
+  } else {
+    // A listing card with the review mark.
+    c.fillRoundRect(60, 60, 240, 180, 16, hsl(30, 0.7, 0.75));
+    house(c, 110, 90, 140, WHITE);
+    for (const y of [80, 130, 180]) c.line([[340, y], [600, y]], 14, [0xe3, 0xe8, 0xf0]);
+    shield(c, 560, 300, 44, BRAND);
+  }
+  return c;
+}
+
+// ---- the seeded listings' photographs and papers ----
+
+const LISTING_PICTURE = /^(?:listing|hangdown)-(indoor|plan|outdoor|building|deed|idcard|qr)(?:-([1-9]\d?))?\.(?:jpg|png)$/;
+
+function indoor(n: number): Canvas {
+  const c = new Canvas(480, 360);
+  c.gradient(hsl((n * 53) % 360, 0.25, 0.9), hsl((n * 53) % 360, 0.2, 0.8));
+  c.fillPolygon([[0, 360], [0, 270], [480, 270], [480, 360]], hsl(30, 0.35, 0.55));
+  c.fillRect(280, 60, 140, 120, [0xa9, 0xd6, 0xf5]);
+  c.line([[350, 60], [350, 180]], 6, WHITE);
+  c.line([[280, 120], [420, 120]], 6, WHITE);
+  c.fillRoundRect(50, 200, 190, 80, 18, hsl((n * 97) % 360, 0.45, 0.5));
+  c.fillRoundRect(40, 180, 40, 100, 14, hsl((n * 97) % 360, 0.45, 0.42));
+  c.fillRoundRect(210, 180, 40, 100, 14, hsl((n * 97) % 360, 0.45, 0.42));
+  c.digits(String(n), 20, 20, 4, [0x55, 0x5a, 0x66]);
+  return c;
+}
+
+function plan(n: number): Canvas {
+  const c = new Canvas(480, 360, WHITE);
+  const ink: Color = [0x33, 0x3a, 0x48];
+  c.line([[40, 40], [440, 40], [440, 320], [40, 320], [40, 40]], 8, ink);
+  c.line([[240, 40], [240, 200]], 6, ink);
+  c.line([[40, 200], [340, 200]], 6, ink);
+  c.line([[340, 200], [340, 320]], 6, ink);
+  c.fillRect(250, 50, 180, 140, [0xdb, 0xea, 0xfe]);
+  c.digits(String(n), 60, 60, 5, BRAND);
+  return c;
+}
+
+function outdoor(n: number): Canvas {
+  const c = new Canvas(480, 360);
+  c.gradient([0x6f, 0xb1, 0xf0], [0xd8, 0xec, 0xff]);
+  c.fillRect(0, 300, 480, 60, [0x6a, 0xa8, 0x4f]);
+  [0, 1, 2].forEach((i) => building(c, 40 + i * 150, 110 + ((i + n) % 2) * 50, 110, 190 - ((i + n) % 2) * 50, hsl(20 + i * 15, 0.3, 0.6), [0xff, 0xf2, 0xc0]));
+  c.digits(String(n), 430, 20, 4, WHITE);
+  return c;
+}
+
+function buildingPlate(): Canvas {
+  const c = new Canvas(480, 360);
+  c.gradient([0x9a, 0xa5, 0xb8], [0x6b, 0x75, 0x87]);
+  c.fillRoundRect(140, 110, 200, 140, 14, BRAND);
+  c.ring(240, 180, 60, 4, WHITE);
+  c.digits('2', 222, 158, 7, WHITE);
+  return c;
+}
+
+function deed(): Canvas {
+  const c = new Canvas(480, 360, [0xfb, 0xf6, 0xe9]);
+  c.fillRect(0, 0, 480, 56, [0xc0, 0x39, 0x2b]);
+  for (const y of [100, 140, 180, 220, 260]) c.line([[50, y], [430, y]], 6, [0xd9, 0xcf, 0xb8]);
+  c.ring(370, 280, 44, 6, [0xc0, 0x39, 0x2b]);
+  return c;
+}
+
+function idCard(n: number): Canvas {
+  const c = new Canvas(428, 270, [0xf0, 0xf2, 0xf5]);
+  c.fillRoundRect(10, 10, 408, 250, 20, n === 1 ? [0xe6, 0xf0, 0xfb] : [0xfb, 0xf0, 0xe6]);
+  if (n === 1) {
+    c.fillRoundRect(290, 50, 100, 130, 10, [0xc9, 0xd6, 0xe6]);
+    c.fillCircle(340, 100, 26, [0xa8, 0xae, 0xb8]);
+    for (const y of [70, 110, 150, 200]) c.line([[40, y], [250, y]], 8, [0xc9, 0xd6, 0xe6]);
+  } else {
+    c.fillCircle(80, 80, 40, [0xe0, 0x5a, 0x20, 180]);
+    for (const y of [170, 210]) c.line([[60, y], [370, y]], 8, [0xe6, 0xd2, 0xc0]);
+  }
+  return c;
+}
+
+function qr(): Canvas {
+  const c = new Canvas(240, 240, WHITE);
+  const ink: Color = [0x11, 0x11, 0x11];
+  const cell = 10;
+  for (let y = 2; y < 22; y++) for (let x = 2; x < 22; x++) if (((x * 7 + y * 13) ^ (x * y)) % 3 === 0) c.fillRect(x * cell, y * cell, cell, cell, ink);
+  for (const [x, y] of [[20, 20], [150, 20], [20, 150]] as const) {
+    c.fillRect(x, y, 70, 70, ink);
+    c.fillRect(x + 10, y + 10, 50, 50, WHITE);
+    c.fillRect(x + 20, y + 20, 30, 30, ink);
+  }
+  return c;
+}
+
+const listingCache = new Map<string, Buffer>();
+
+/**
+ * A photograph or paper of the seeded listings and entries, drawn by its name
+ * ("listing-indoor-3.jpg", "hangdown-idcard-1.jpg", ...), or null when the name is none of them.
+ */
+export function listingPicture(name: string): Buffer | null {
+  const hit = listingCache.get(name);
+  if (hit) return hit;
+  const m = LISTING_PICTURE.exec(name);
+  if (!m) return null;
+  const n = Number(m[2] ?? '1');
+  const draw: Record<string, () => Canvas> = {
+    indoor: () => indoor(n),
+    plan: () => plan(n),
+    outdoor: () => outdoor(n),
+    building: buildingPlate,
+    deed,
+    idcard: () => idCard(n === 1 ? 1 : 2),
+    qr,
+  };
+  const png = draw[m[1]]().toPng();
+  listingCache.set(name, png);
+  return png;
+}
 
 const ARTICLE = /^article-([1-9]\d{0,2})\.png$/;
 const cache = new Map<string, Buffer>();

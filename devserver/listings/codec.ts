@@ -80,6 +80,8 @@ export interface CodecContext {
   regionPath(id: number): readonly RegionSeed[];
   /** A feature tag's name by id. */
   tagName(id: string): string | undefined;
+  /** The address a reply gives for a stored picture address (as stored when absent). */
+  address?(stored: string): string;
 }
 
 type TextKey = { [K in keyof UsedHouseFields]: UsedHouseFields[K] extends string ? K : never }[keyof UsedHouseFields];
@@ -116,7 +118,7 @@ export function emptyFields(): UsedHouseFields {
   return f;
 }
 
-const commaList = (v: string): string[] => v.split(',').map((s) => s.trim()).filter((s) => s !== '');
+export const commaList = (v: string): string[] => v.split(',').map((s) => s.trim()).filter((s) => s !== '');
 
 function jsonAddresses(key: string, v: string): string[] | string {
   if (v.trim() === '') return [];
@@ -149,14 +151,26 @@ function attributes(v: string): Record<(typeof ATTRIBUTE_KEYS)[number], string> 
   return out;
 }
 
+const PICTURE_TEXT_KEYS = ['cover', 'house_verification_code'] as const;
+const PICTURE_LIST_KEYS = ['video', 'picture', 'deed', 'indoor_picture', 'unit_type_picture', 'outdoor_picture', 'id_card'] as const;
+
+/** The fields with every picture address passed through `map` (a verification text may hold several). */
+export function mapAddresses(f: UsedHouseFields, map: (a: string) => string): UsedHouseFields {
+  const out = { ...f };
+  for (const k of PICTURE_TEXT_KEYS) out[k] = commaList(f[k]).map(map).join(',');
+  for (const k of PICTURE_LIST_KEYS) out[k] = f[k].map(map);
+  return out;
+}
+
 export type Decoded = { ok: true; fields: UsedHouseFields } | { ok: false; mess: string };
 
 /**
  * The listing content of a publish or draft form: JSON texts decoded, `attributes` unpacked,
  * comma texts split without empty items. Malformed JSON and groups over their limits are refused.
  * Keys the caller leaves out (the older form copy sends no cover or verification) read as "".
+ * `stored` turns a sent picture address into the one kept.
  */
-export function decodeUsedHouseForm(body: Readonly<Record<string, string | undefined>>): Decoded {
+export function decodeUsedHouseForm(body: Readonly<Record<string, string | undefined>>, stored?: (sent: string) => string): Decoded {
   const fields = emptyFields();
   for (const k of TEXT_KEYS) fields[k] = (body[k] ?? '').trim();
   for (const k of COMMA_KEYS) fields[k] = commaList(body[k] ?? '');
@@ -171,10 +185,13 @@ export function decodeUsedHouseForm(body: Readonly<Record<string, string | undef
   for (const [key, limit] of Object.entries(GROUP_LIMITS) as [ListKey, readonly [number, string]][]) {
     if (fields[key].length > limit[0]) return { ok: false, mess: `${limit[1]}最多${limit[0]}张` };
   }
-  return { ok: true, fields };
+  return { ok: true, fields: stored ? mapAddresses(fields, stored) : fields };
 }
 
 // ---- towards the app ----
+
+/** The listing's fields with the picture addresses a reply gives. */
+const shown = (l: StoredListing, ctx: CodecContext): UsedHouseFields => (ctx.address ? mapAddresses(l.fields, ctx.address) : l.fields);
 
 const count = (v: string): number => {
   const n = Number(v);
@@ -255,7 +272,7 @@ const textsAndMedia = (f: UsedHouseFields) => ({
 
 /** `house_info` of `/Agent/get_houseRecovery`: lists, separate attribute keys, zeros for unset figures. */
 export function toHouseInfo(l: StoredListing, ctx: CodecContext): Record<string, unknown> {
-  const f = l.fields;
+  const f = shown(l, ctx);
   const place = placeOf(f, ctx);
   return {
     id: l.id,
@@ -292,7 +309,7 @@ const refreshStatus = (l: StoredListing, nowSeconds: number): 1 | 2 => (l.refres
 
 /** The listing detail of `/User/house_details`; the second-hand sub-record in `shops_data`. */
 export function toListingDetail(l: StoredListing, ctx: CodecContext, nowSeconds: number): Record<string, unknown> {
-  const f = l.fields;
+  const f = shown(l, ctx);
   const place = placeOf(f, ctx);
   return {
     id: l.id,
@@ -339,7 +356,7 @@ export interface AgentCard {
 
 /** A row of `/User/my_release_house` for an own second-hand listing. */
 export function toListingRow(l: StoredListing, ctx: CodecContext, agent: AgentCard, nowSeconds: number): Record<string, unknown> {
-  const f = l.fields;
+  const f = shown(l, ctx);
   const place = placeOf(f, ctx);
   const rooms = count(f.room);
   return {

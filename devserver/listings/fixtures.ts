@@ -1,4 +1,5 @@
-// Form bodies as the second-hand form posts them, for the listing model's tests.
+// Form bodies as the second-hand form posts them, for the listing tests, and another agent.
+import { ANON, type SignedIn, type TestServer } from '../testkit';
 
 const IMG = 'http://127.0.0.1/img/';
 const list = (prefix: string, n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => `${IMG}${prefix}${i + 1}.jpg`));
@@ -95,3 +96,11 @@ export function draftBody(overrides: Record<string, string | undefined> = {}): R
 }
 
 export { IMG };
+
+/** Registers another agent on a test server and signs it in (without the slow password sign-in). */
+export async function signInAnother(server: TestServer, phone: string): Promise<SignedIn> {
+  const { accounts } = server.services;
+  const agent = await accounts.create({ phone, password: 'other123' });
+  const token = accounts.issueToken(agent.id);
+  return { id: String(agent.id), token, agentId: String(agent.agent_id), identity: { ...ANON, user_id: String(agent.id), user_token: token } };
+}

@@ -224,3 +224,28 @@ describe('listing management', () => {
     expect(model.listing(SEED_LISTING_ID)?.fields.title).toBe('海岸城花园精装南北三房 满五唯一');
   });
 });
+
+describe('state', () => {
+  it('is plain data: written out and read back, the model goes on from it', () => {
+    model.publish(ME, publishBody());
+    model.saveHangDown(ME, { type: '1', status: '0', identifier: '20262001', price: '470' });
+    model.setFeeUnpaid(ME, 2, true);
+    const copy = new ListingModel({ now: () => clock });
+    copy.state = JSON.parse(JSON.stringify(model.state));
+    expect(copy.state).toEqual(model.state);
+    expect(copy.verifyBaseFee(ME, '2').status).toBe(411);
+    expect(copy.loadHangDown(ME, { add_type: '1', edit_type: '' }).data).toMatchObject({ house_info: { identifier: '20262001' } });
+    const next = copy.publish(ME, publishBody());
+    expect(next.data).toEqual({ identifier: String(20260000 + model.state.nextId) });
+  });
+
+  it('gives replies the request\'s origin and keeps this host\'s addresses as paths', () => {
+    const origin = 'http://10.0.0.5:8090';
+    const sent = publishBody({ cover: `${origin}/img/up/c.jpg`, indoor_picture: JSON.stringify([`${origin}/img/up/c.jpg`, 'https://cdn.example.com/a.jpg', '/img/x.jpg']) });
+    expect(model.publish(ME, sent, origin).status).toBe(200);
+    const l = model.listingsOf(ME).find((x) => x.stage === 'review')!;
+    expect(l.fields).toMatchObject({ cover: '/img/up/c.jpg', indoor_picture: ['/img/up/c.jpg', 'https://cdn.example.com/a.jpg', '/img/x.jpg'] });
+    const info = houseInfo(model.restore(ME, { add_type: '1', house_id: String(l.id) }, 'http://phone.test'));
+    expect(info).toMatchObject({ cover: 'http://phone.test/img/up/c.jpg', indoor_picture: ['http://phone.test/img/up/c.jpg', 'https://cdn.example.com/a.jpg', 'http://phone.test/img/x.jpg'] });
+  });
+});

@@ -1,9 +1,13 @@
-// The dev server's second-hand listings: drafts and published listings per agent, the publish
-// rules and the statuses they answer, and what listing management reads. No HTTP here: each
-// operation takes the agent and the posted fields and answers a reply envelope's parts.
+// The dev server's second-hand listings and hang-down entries: drafts and published records per
+// agent, the publish rules and the statuses they answer, and what listing management reads. No
+// HTTP here: each operation takes the agent and the posted fields (and the request's origin, for
+// picture addresses) and answers a reply envelope's parts. Everything it holds is one plain
+// object (`state`), so it can be written out and read back as it is.
+import { absoluteUrl } from '../accounts';
+import type { Seed } from '../seed';
 import { seedCommunities, type CommunitySeed } from '../seed/communities';
 import { seedHomeFeatureTags, type SeedEntry } from '../seed/dictionaries';
-import { seedUsedHouseListings } from '../seed/listings';
+import { seedHangDowns, seedUsedHouseListings } from '../seed/listings';
 import { seedRegionPath, seedRegions, type RegionSeed } from '../seed/regions';
 import {
   decodeUsedHouseForm,
@@ -16,6 +20,7 @@ import {
   type StoredListing,
   type UsedHouseFields,
 } from './codec';
+import { decodeHangDownForm, toHangDownInfo, type StoredHangDown } from './hangDown';
 
 export interface ModelReply {
   status: number;
@@ -39,10 +44,14 @@ export interface ListingModelOptions {
   communities?: readonly CommunitySeed[];
   regions?: readonly RegionSeed[];
   featureTags?: readonly SeedEntry[];
-  /** Listings present after every reset (the seeded agent's approved listing by default). */
+  /** Listings present after every reset (the seeded agent's approved listing and other agents' by default). */
   listings?: readonly SeedListing[];
-  /** The guarantee deposit asked for one listing. */
+  /** Hang-down entries present after every reset. */
+  hangDowns?: readonly StoredHangDown[];
+  /** The guarantee deposit asked for one listing or entry. */
   depositPerListing?: string;
+  /** The platform's lowest commission rate of a hang-down, per cent. */
+  minDownCommission?: string;
   /** Epoch milliseconds. */
   now?: () => number;
 }
@@ -55,13 +64,27 @@ export interface ForcedReply {
   house_id?: string;
 }
 
-interface AgentFlags {
+export interface AgentFlags {
   /** Epoch seconds up to which the basic fee of each kind is paid. */
   feePaidUntil: Record<ListingKind, number>;
   noGuaranteeCompany: boolean;
   /** A held deposit lets guaranteed listings go to review without a 220. */
   depositHeld: boolean;
   forced: ForcedReply | null;
+}
+
+/** Everything the model holds. */
+export interface ListingState {
+  listings: StoredListing[];
+  hangDowns: StoredHangDown[];
+  /** By agent id. */
+  flags: Record<string, AgentFlags>;
+  nextId: number;
+  nextDownId: number;
+  /** The running number of the last agent to join a listing. */
+  joins: number;
+  /** Epoch seconds of the last reset. */
+  resetAt: number;
 }
 
 const FORCED_MESS: Record<ForcedReply['status'], string> = { 410: '您有未缴纳的保证金', 400: '发布失败', 0: '发布失败,请稍后再试' };
@@ -94,51 +117,81 @@ function missingForPublish(f: UsedHouseFields): string | null {
 
 const kindOf = (v: string | undefined): ListingKind | null => (v === '1' ? 1 : v === '2' ? 2 : null);
 const copyListing = (l: SeedListing): StoredListing => ({ ...l, refreshEnd: l.refreshEnd ?? 0, fields: structuredClone(l.fields) });
+const isId = (v: string): boolean => /^\d+$/.test(v);
+type Body = Readonly<Record<string, string | undefined>>;
+
+/** A published (not draft) record of the agent, or the refusal naming what is wrong. */
+function ownRecord<T extends { agentId: number; stage: string }>(r: T | undefined, agentId: number, what: string): T | ModelReply {
+  if (!r || r.stage === 'draft') return refuse(`${what}不存在`, 400);
+  if (r.agentId !== agentId) return refuse(`该${what}不属于您`, 400);
+  return r;
+}
 
 export class ListingModel {
-  private readonly listings = new Map<number, StoredListing>();
-  private readonly flags = new Map<number, AgentFlags>();
-  private nextId = 1;
-  private resetAt = 0;
-  private readonly ctx: CodecContext;
+  /** Plain data only: replaced whole by a reset. */
+  state: ListingState;
+  private readonly base: CodecContext;
   private readonly deposit: string;
+  private readonly minDownCommission: number;
   private readonly now: () => number;
-  private readonly seed: readonly SeedListing[];
+  private readonly seedListings: readonly SeedListing[];
+  private readonly seedHangDowns: readonly StoredHangDown[];
 
   constructor(options: ListingModelOptions = {}) {
     const communities = options.communities ?? seedCommunities;
     const regions = options.regions ?? seedRegions;
     const tags = options.featureTags ?? seedHomeFeatureTags;
-    this.ctx = {
+    this.base = {
       community: (id) => communities.find((c) => String(c.id) === id),
       regionPath: (id) => seedRegionPath(id, regions),
       tagName: (id) => tags.find((t) => String(t.id) === id)?.name,
     };
     this.deposit = options.depositPerListing ?? '1000.00';
+    this.minDownCommission = Number(options.minDownCommission ?? '1');
     this.now = options.now ?? Date.now;
-    this.seed = options.listings ?? seedUsedHouseListings;
-    this.reset();
+    this.seedListings = options.listings ?? seedUsedHouseListings;
+    this.seedHangDowns = options.hangDowns ?? seedHangDowns;
+    this.state = this.seededState();
   }
 
-  /** Back to the seeded listings; every agent's fees paid 30 days ahead, no other flag set. */
+  private seededState(): ListingState {
+    const hangDowns = this.seedHangDowns.map((e) => structuredClone(e));
+    return {
+      listings: this.seedListings.map(copyListing),
+      hangDowns,
+      flags: {},
+      nextId: Math.max(1000, ...this.seedListings.map((l) => l.id)) + 1,
+      nextDownId: Math.max(600, ...hangDowns.map((e) => e.id)) + 1,
+      joins: Math.max(0, ...hangDowns.map((e) => e.joined)),
+      resetAt: this.seconds(),
+    };
+  }
+
+  /** Back to the seeded listings and entries; every agent's fees paid 30 days ahead, no other flag set. */
   reset(): void {
-    this.listings.clear();
-    this.flags.clear();
-    for (const l of this.seed) this.listings.set(l.id, copyListing(l));
-    this.nextId = Math.max(1000, ...this.seed.map((l) => l.id)) + 1;
-    this.resetAt = this.seconds();
+    this.state = this.seededState();
   }
 
   private seconds(): number {
     return Math.floor(this.now() / 1000);
   }
 
+  /** The encodings' lookups, with the picture addresses of a reply to `origin` ("" keeps them as stored). */
+  private codec(origin: string): CodecContext {
+    return origin ? { ...this.base, address: (a) => absoluteUrl(origin, a) } : this.base;
+  }
+
+  /** A picture on this server's own image host is kept as a path, so records do not depend on the host name. */
+  private static stored(origin: string): (a: string) => string {
+    return (a) => (origin && a.startsWith(origin + '/img/') ? a.slice(origin.length) : a);
+  }
+
   private flagsOf(agentId: number): AgentFlags {
-    let f = this.flags.get(agentId);
+    let f = this.state.flags[agentId];
     if (!f) {
-      const paid = this.resetAt + 30 * DAY_SECONDS;
+      const paid = this.state.resetAt + 30 * DAY_SECONDS;
       f = { feePaidUntil: { 1: paid, 2: paid }, noGuaranteeCompany: false, depositHeld: false, forced: null };
-      this.flags.set(agentId, f);
+      this.state.flags[agentId] = f;
     }
     return f;
   }
@@ -162,20 +215,17 @@ export class ListingModel {
   // ---- reads ----
 
   listing(id: number): StoredListing | undefined {
-    return this.listings.get(id);
+    return this.state.listings.find((l) => l.id === id);
   }
   listingsOf(agentId: number): StoredListing[] {
-    return [...this.listings.values()].filter((l) => l.agentId === agentId);
+    return this.state.listings.filter((l) => l.agentId === agentId);
   }
   private draftOf(agentId: number, kind: ListingKind): StoredListing | undefined {
     return this.listingsOf(agentId).find((l) => l.kind === kind && l.stage === 'draft');
   }
   /** The agent's published (not draft) listing of `id`, or the refusal. */
   private ownPublished(agentId: number, id: string): StoredListing | ModelReply {
-    const l = /^\d+$/.test(id) ? this.listings.get(Number(id)) : undefined;
-    if (!l || l.stage === 'draft') return refuse('房源不存在', 400);
-    if (l.agentId !== agentId) return refuse('该房源不属于您', 400);
-    return l;
+    return ownRecord(isId(id) ? this.listing(Number(id)) : undefined, agentId, '房源');
   }
 
   // ---- endpoints ----
@@ -189,33 +239,33 @@ export class ListingModel {
   }
 
   /** `/Agent/get_houseRecovery`: the agent's draft of the kind, or with `house_id` its own listing. */
-  restore(agentId: number, body: Readonly<Record<string, string | undefined>>): ModelReply {
+  restore(agentId: number, body: Body, origin = ''): ModelReply {
     const kind = kindOf(body.add_type);
     if (!kind) return refuse('add_type只能是1或2');
     if (kind === 2 && this.flagsOf(agentId).noGuaranteeCompany) return refuse(NOT_GUARANTEE_COMPANY, 400);
     const houseId = body.house_id ?? '';
     if (houseId !== '') {
       const l = this.ownPublished(agentId, houseId);
-      return 'status' in l ? l : ok({ house_info: toHouseInfo(l, this.ctx) }, '请求成功');
+      return 'status' in l ? l : ok({ house_info: toHouseInfo(l, this.codec(origin)) }, '请求成功');
     }
     const draft = this.draftOf(agentId, kind);
-    return ok(draft ? { house_info: toHouseInfo(draft, this.ctx) } : {}, '请求成功');
+    return ok(draft ? { house_info: toHouseInfo(draft, this.codec(origin)) } : {}, '请求成功');
   }
 
   /** `/agent/house_recovery`: one draft per agent and kind; saving again keeps its id. */
-  saveDraft(agentId: number, body: Readonly<Record<string, string | undefined>>): ModelReply {
+  saveDraft(agentId: number, body: Body, origin = ''): ModelReply {
     const kind = kindOf(body.add_type);
     if (!kind) return refuse('add_type只能是1或2');
     if (body.is_recovery !== '1') return refuse('草稿的is_recovery须为1');
     if ((body.house_id ?? '') !== '' || (body.old_id ?? '') !== '') return refuse('草稿不带house_id和old_id');
-    const decoded = decodeUsedHouseForm(body);
+    const decoded = decodeUsedHouseForm(body, ListingModel.stored(origin));
     if (!decoded.ok) return refuse(decoded.mess);
-    if (decoded.fields.name_id !== '' && !this.ctx.community(decoded.fields.name_id)) return refuse('小区不存在(name_id)');
+    if (decoded.fields.name_id !== '' && !this.base.community(decoded.fields.name_id)) return refuse('小区不存在(name_id)');
     let draft = this.draftOf(agentId, kind);
     if (draft) draft.fields = decoded.fields;
     else {
-      draft = { id: this.nextId++, agentId, kind, stage: 'draft', identifier: '', fields: decoded.fields, refreshEnd: 0 };
-      this.listings.set(draft.id, draft);
+      draft = { id: this.state.nextId++, agentId, kind, stage: 'draft', identifier: '', fields: decoded.fields, refreshEnd: 0 };
+      this.state.listings.push(draft);
     }
     return ok({ house_id: draft.id }, '保存成功');
   }
@@ -225,7 +275,7 @@ export class ListingModel {
    * Bad input is refused naming it and stores nothing; then a forced status, the company, the
    * basic fee and the deposit decide the answer.
    */
-  publish(agentId: number, body: Readonly<Record<string, string | undefined>>): ModelReply {
+  publish(agentId: number, body: Body, origin = ''): ModelReply {
     const kind = kindOf(body.add_type);
     if (!kind) return refuse('add_type只能是1或2');
     const houseId = body.house_id ?? '';
@@ -237,7 +287,7 @@ export class ListingModel {
         break;
       case '1': {
         if (houseId !== '') return refuse('发布草稿(is_recovery 1)不带house_id');
-        const draft = /^\d+$/.test(oldId) ? this.listings.get(Number(oldId)) : undefined;
+        const draft = isId(oldId) ? this.listing(Number(oldId)) : undefined;
         if (!draft || draft.agentId !== agentId) return refuse('草稿不存在(old_id)');
         if (draft.stage !== 'draft') return refuse('该草稿已发布');
         if (draft.kind !== kind) return refuse('草稿的房源类型不符(add_type)');
@@ -255,11 +305,11 @@ export class ListingModel {
       default:
         return refuse('is_recovery只能是1、2或9');
     }
-    const decoded = decodeUsedHouseForm(body);
+    const decoded = decodeUsedHouseForm(body, ListingModel.stored(origin));
     if (!decoded.ok) return refuse(decoded.mess);
     const missing = missingForPublish(decoded.fields);
     if (missing) return refuse(missing);
-    if (!this.ctx.community(decoded.fields.name_id)) return refuse('小区不存在(name_id)');
+    if (!this.base.community(decoded.fields.name_id)) return refuse('小区不存在(name_id)');
 
     const flags = this.flagsOf(agentId);
     if (flags.forced) {
@@ -271,11 +321,11 @@ export class ListingModel {
     if (flags.feePaidUntil[kind] <= this.seconds()) return refuse(BASIC_FEE_UNPAID, 411);
 
     const editing = body.is_recovery === '9';
-    const listing: StoredListing = target ?? { id: this.nextId++, agentId, kind, stage: 'draft', identifier: '', fields: decoded.fields, refreshEnd: 0 };
+    const listing: StoredListing = target ?? { id: this.state.nextId++, agentId, kind, stage: 'draft', identifier: '', fields: decoded.fields, refreshEnd: 0 };
     listing.fields = decoded.fields;
     if (!editing) listing.stage = kind === 2 && !flags.depositHeld ? 'depositDue' : 'review';
     if (listing.identifier === '') listing.identifier = String(20260000 + listing.id);
-    this.listings.set(listing.id, listing);
+    if (!target) this.state.listings.push(listing);
     if (listing.stage === 'depositDue') return refuse('请缴纳房源保证金', 220, { house_id: listing.id, price: this.deposit });
     return ok({ identifier: listing.identifier }, editing ? '编辑成功' : '发布成功');
   }
@@ -291,7 +341,7 @@ export class ListingModel {
 
   /** The platform's review: approve or reject a listing in review. */
   review(id: number, approved: boolean): boolean {
-    const l = this.listings.get(id);
+    const l = this.listing(id);
     if (!l || l.stage === 'draft' || l.stage === 'depositDue') return false;
     l.stage = approved ? 'approved' : 'rejected';
     return true;
@@ -301,7 +351,7 @@ export class ListingModel {
    * `/User/my_release_house`: tab 1 (`house_type`) the approved listings, tab 2 the others in or
    * after review; drafts and listings whose deposit is due are not listed.
    */
-  releaseRows(agentId: number, page: number, houseType: number, agent: AgentCard): ModelReply {
+  releaseRows(agentId: number, page: number, houseType: number, agent: AgentCard, origin = ''): ModelReply {
     const published = this.listingsOf(agentId)
       .filter((l) => l.stage === 'approved' || l.stage === 'review' || l.stage === 'rejected')
       .sort((a, b) => b.id - a.id);
@@ -309,9 +359,10 @@ export class ListingModel {
     const other = published.filter((l) => l.stage !== 'approved');
     const rows = (houseType === 1 ? veldra : other).slice((page - 1) * ROWS_PER_PAGE, page * ROWS_PER_PAGE);
     const now = this.seconds();
+    const ctx = this.codec(origin);
     return ok(
       {
-        occupy_bond: { data: rows.map((l) => toListingRow(l, this.ctx, agent, now)) },
+        occupy_bond: { data: rows.map((l) => toListingRow(l, ctx, agent, now)) },
         house_veldra_count: veldra.length,
         house_relation_count: veldra.length,
         house_count: other.length,
@@ -321,10 +372,135 @@ export class ListingModel {
   }
 
   /** `/User/house_details` for an own second-hand listing. */
-  houseDetails(agentId: number, houseId: string): ModelReply {
+  houseDetails(agentId: number, houseId: string, origin = ''): ModelReply {
     const l = this.ownPublished(agentId, houseId);
     if ('status' in l) return l;
     if (l.kind === 2 && this.flagsOf(agentId).noGuaranteeCompany) return refuse(NOT_GUARANTEE_COMPANY, 400, { add_type: l.kind });
-    return ok(toListingDetail(l, this.ctx, this.seconds()), '请求成功');
+    return ok(toListingDetail(l, this.codec(origin), this.seconds()), '请求成功');
   }
+
+  // ---- hang-down entries ----
+
+  hangDown(id: number): StoredHangDown | undefined {
+    return this.state.hangDowns.find((e) => e.id === id);
+  }
+  hangDownsOf(agentId: number): StoredHangDown[] {
+    return this.state.hangDowns.filter((e) => e.agentId === agentId);
+  }
+  private hangDownDraftOf(agentId: number, kind: ListingKind): StoredHangDown | undefined {
+    return this.hangDownsOf(agentId).find((e) => e.kind === kind && e.stage === 'draft');
+  }
+  /** The agent's published (not draft) entry of `id`, or the refusal. */
+  private ownEntry(agentId: number, id: string): StoredHangDown | ModelReply {
+    return ownRecord(isId(id) ? this.hangDown(Number(id)) : undefined, agentId, '下挂记录');
+  }
+  /** The approved listing of another agent that a listing number names, or the refusal. */
+  private hangableListing(agentId: number, identifier: string): StoredListing | ModelReply {
+    const l = this.state.listings.find((x) => x.identifier === identifier && x.stage === 'approved');
+    if (!l) return refuse('房源编号不存在或房源未通过审核', 400);
+    if (l.agentId === agentId) return refuse('不能下挂自己发布的房源', 400);
+    return l;
+  }
+  private hangDownInfo(e: StoredHangDown, origin: string): Record<string, unknown> {
+    const address = this.codec(origin).address;
+    return toHangDownInfo(e, address);
+  }
+
+  /** `/Agent/get_down_house`: with `edit_type` 1 the agent's entry `house_id`, else its draft of the kind. */
+  loadHangDown(agentId: number, body: Body, origin = ''): ModelReply {
+    const kind = kindOf(body.add_type);
+    if (!kind) return refuse('add_type只能是1或2');
+    const noGuarantee = this.flagsOf(agentId).noGuaranteeCompany;
+    if (body.edit_type === '1') {
+      const e = this.ownEntry(agentId, body.house_id ?? '');
+      if ('status' in e) return e;
+      if (e.kind === 2 && noGuarantee) return refuse(NOT_GUARANTEE_COMPANY, 400);
+      return ok({ house_info: this.hangDownInfo(e, origin) }, '请求成功');
+    }
+    if (kind === 2 && noGuarantee) return refuse(NOT_GUARANTEE_COMPANY, 400);
+    const draft = this.hangDownDraftOf(agentId, kind);
+    return ok(draft ? { house_info: this.hangDownInfo(draft, origin) } : {}, '请求成功');
+  }
+
+  /**
+   * `/Agent/hang_down_house`: `status` 0 keeps one draft per agent and kind, 1 publishes a new
+   * entry (the draft of the kind becomes it), 9 edits the entry `house_id`. Bad input is refused
+   * naming it and stores nothing; then the listing, the company, the basic fee and the deposit
+   * decide the answer.
+   */
+  saveHangDown(agentId: number, body: Body, origin = ''): ModelReply {
+    const kind = kindOf(body.type);
+    if (!kind) return refuse('type只能是1或2');
+    const mode = body.status;
+    if (mode !== '0' && mode !== '1' && mode !== '9') return refuse('status只能是0、1或9');
+    const decoded = decodeHangDownForm(body, ListingModel.stored(origin));
+    if (!decoded.ok) return refuse(decoded.mess);
+    const fields = decoded.fields;
+
+    if (mode === '0') {
+      let draft = this.hangDownDraftOf(agentId, kind);
+      if (draft) draft.fields = fields;
+      else {
+        draft = { id: this.state.nextDownId++, agentId, kind, stage: 'draft', listingId: 0, relation: 1, joined: 0, fields };
+        this.state.hangDowns.push(draft);
+      }
+      return ok({ down_id: draft.id }, '保存成功');
+    }
+
+    const rate = Number(fields.commission_rate);
+    if (fields.commission_rate === '' || rate < this.minDownCommission) return refuse(`佣金比例不能低于${this.minDownCommission}%`);
+    let entry: StoredHangDown | undefined;
+    if (mode === '9') {
+      const own = this.ownEntry(agentId, body.house_id ?? '');
+      if ('status' in own) return own;
+      if (own.kind !== kind) return refuse('下挂类型不符(type)');
+      entry = own;
+    }
+    const listing = this.hangableListing(agentId, fields.identifier);
+    if ('status' in listing) return listing;
+    const taken = this.hangDownsOf(agentId).some((e) => e.listingId === listing.id && e.stage !== 'draft' && e !== entry);
+    if (taken) return refuse('您已下挂过该房源', 400);
+
+    const flags = this.flagsOf(agentId);
+    if (kind === 2 && flags.noGuaranteeCompany) return refuse(NOT_GUARANTEE_COMPANY, 400);
+    if (flags.feePaidUntil[kind] <= this.seconds()) return refuse(BASIC_FEE_UNPAID, 411);
+
+    if (!entry) {
+      entry = this.hangDownDraftOf(agentId, kind);
+      if (!entry) {
+        entry = { id: this.state.nextDownId++, agentId, kind, stage: 'draft', listingId: 0, relation: 1, joined: 0, fields };
+        this.state.hangDowns.push(entry);
+      }
+      entry.stage = kind === 2 && !flags.depositHeld ? 'depositDue' : 'published';
+      entry.joined = ++this.state.joins;
+    }
+    if (entry.listingId !== listing.id && mode === '9') entry.joined = ++this.state.joins;
+    entry.fields = fields;
+    entry.listingId = listing.id;
+    if (entry.stage === 'depositDue') return refuse('请缴纳房源保证金', 220, { down_id: entry.id, price: this.deposit });
+    return ok({ down_id: entry.id }, mode === '9' ? '编辑成功' : '下挂成功');
+  }
+
+  /** `/Agent/get_house_number`: the listing number and the agent's place among the listing's agents (its publisher first). */
+  houseNumber(agentId: number, downId: string): ModelReply {
+    const e = this.ownEntry(agentId, downId);
+    if ('status' in e) return e;
+    const l = this.listing(e.listingId);
+    const before = this.state.hangDowns.filter((x) => x.listingId === e.listingId && x.stage !== 'draft' && x.joined <= e.joined).length;
+    return ok({ identifier: l?.identifier ?? e.fields.identifier, house_down_count: 1 + before }, '请求成功');
+  }
+}
+
+/** The model of a server started from `seed`. */
+export function listingModelFor(seed: Seed): ListingModel {
+  const l = seed.listings;
+  return new ListingModel({
+    communities: l.communities,
+    regions: l.regions,
+    featureTags: l.typedDictionaries['/agent/special_lst']?.[1] ?? [],
+    listings: l.usedHouses,
+    hangDowns: l.hangDowns,
+    depositPerListing: l.depositPerListing,
+    minDownCommission: seed.home.commissionRates.agent_down_commission,
+  });
 }

@@ -7,6 +7,8 @@ export interface SeedEntry {
 }
 
 const entries = (...names: string[]): SeedEntry[] => names.map((name, i) => ({ id: i + 1, name }));
+// The tags of all kinds share one id space on the platform.
+const entriesFrom = (first: number, ...names: string[]): SeedEntry[] => names.map((name, i) => ({ id: first + i, name }));
 
 /** Dictionaries without a `type`, by endpoint path as the app spells it. */
 export const seedDictionaries: Readonly<Record<string, readonly SeedEntry[]>> = {
@@ -19,7 +21,7 @@ export const seedDictionaries: Readonly<Record<string, readonly SeedEntry[]>> = 
   '/agent/room_year': entries('满二', '满五', '不满二'),
 };
 
-/** Dictionaries with a `type`: the list of each code (home 1, shop 2, office 3 or 4). */
+/** Dictionaries with a `type`: the list of each code (use: home 1, shop 2, office 3; tags: home 1, shop 2, office 4). */
 export const seedTypedDictionaries: Readonly<Record<string, Readonly<Record<number, readonly SeedEntry[]>>>> = {
   '/agent/use_way': {
     1: entries('普通住宅', '公寓', '别墅', '商住两用', '四合院'),
@@ -28,6 +30,8 @@ export const seedTypedDictionaries: Readonly<Record<string, Readonly<Record<numb
   },
   '/agent/special_lst': {
     1: entries('满五唯一', '近地铁', '南北通透', '精装修', '学区房', '随时看房', '带车位', '低总价'),
+    2: entriesFrom(11, '临街旺铺', '人流密集', '近地铁', '带租约', '可明火', '独立门面', '转角铺位', '产权清晰'),
+    4: entriesFrom(21, '地铁上盖', '甲级写字楼', '精装修', '拎包入驻', '可注册', '得房率高', '双地铁', '景观视野'),
   },
 };
 

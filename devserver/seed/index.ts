@@ -5,8 +5,15 @@ import { privacyAgreementHtml, userAgreementHtml } from './agreements';
 import { seedAgent } from './agents';
 import { articleSeeds, type ArticleSeed } from './articles';
 import { seedCityGroups, seedHotCities } from './cities';
+import { seedCommunities, type CommunitySeed } from './communities';
+import { seedDictionaries, seedTypedDictionaries, type SeedEntry } from './dictionaries';
+import { seedHangDowns, seedUsedHouseListings } from './listings';
+import { seedRegions, type RegionSeed } from './regions';
+import { seedReleaseRule, type ReleaseRuleSeed } from './releaseRule';
 import { seedImMessages, seedImProfiles, type SeedImMessage, type SeedImProfile } from './conversations';
 import { commissionRates, forbiddenWords, seedAgentFigures, seedBanners, seedLatestMessage, type HomeFigures, type LatestMessage } from './home';
+import type { StoredHangDown } from '../listings/hangDown';
+import type { SeedListing } from '../listings/model';
 
 export interface Seed {
   /** The one agent with an account; the figures and the conversations below are its own. */
@@ -25,6 +32,20 @@ export interface Seed {
   conversations: { profiles: readonly SeedImProfile[]; messages: readonly SeedImMessage[] };
   /** The platform's service phone ("" for none). */
   servicePhone: string;
+  /** What the listing forms choose from, and the listings and hang-down entries a fresh server holds. */
+  listings: {
+    /** Dictionaries without a `type`, by path as the app spells it. */
+    dictionaries: Readonly<Record<string, readonly SeedEntry[]>>;
+    /** Dictionaries with a `type`, by path and code. */
+    typedDictionaries: Readonly<Record<string, Readonly<Record<number, readonly SeedEntry[]>>>>;
+    regions: readonly RegionSeed[];
+    communities: readonly CommunitySeed[];
+    usedHouses: readonly SeedListing[];
+    hangDowns: readonly StoredHangDown[];
+    releaseRule: ReleaseRuleSeed;
+    /** The guarantee deposit asked for one listing or entry. */
+    depositPerListing: string;
+  };
 }
 
 export const defaultSeed: Seed = {
@@ -41,4 +62,14 @@ export const defaultSeed: Seed = {
   agreements: { user: userAgreementHtml, privacy: privacyAgreementHtml },
   conversations: { profiles: seedImProfiles, messages: seedImMessages },
   servicePhone: '400-000-0000',
+  listings: {
+    dictionaries: seedDictionaries,
+    typedDictionaries: seedTypedDictionaries,
+    regions: seedRegions,
+    communities: seedCommunities,
+    usedHouses: seedUsedHouseListings,
+    hangDowns: seedHangDowns,
+    releaseRule: seedReleaseRule,
+    depositPerListing: '1000.00',
+  },
 };

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { listingPicture } from '../images/pictures';
 import { GROUP_LIMITS } from '../listings/codec';
+import { SEED_AGENT_ID } from './agents';
 import { seedCommunities, seedCommunity } from './communities';
 import { seedDictionaries, seedHomeFeatureTags, seedTypedDictionaries } from './dictionaries';
-import { seedUsedHouseListings } from './listings';
+import { seedHangDowns, seedListingPictureNames, seedUsedHouseListings } from './listings';
 import { seedRegionPath } from './regions';
 
 describe('listing seeds', () => {
@@ -39,5 +41,31 @@ describe('listing seeds', () => {
         expect((l.fields[key] as string[]).length, key).toBeLessThanOrEqual(max);
       }
     }
+  });
+
+  it('hangs every entry on another agent\'s approved listing, once per agent, one to three agents a listing', () => {
+    const agentsOn = new Map<number, number[]>();
+    for (const e of seedHangDowns) {
+      const l = seedUsedHouseListings.find((x) => x.id === e.listingId);
+      expect(l, String(e.id)).toMatchObject({ stage: 'approved', identifier: e.fields.identifier });
+      expect(l!.agentId).not.toBe(e.agentId);
+      agentsOn.set(e.listingId, [...(agentsOn.get(e.listingId) ?? [l!.agentId]), e.agentId]);
+    }
+    for (const l of seedUsedHouseListings.filter((x) => x.stage === 'approved' && x.agentId !== SEED_AGENT_ID)) {
+      const agents = agentsOn.get(l.id) ?? [l.agentId];
+      expect(new Set(agents).size, l.identifier).toBe(agents.length);
+      expect(agents.filter((a) => a !== SEED_AGENT_ID).length, l.identifier).toBeGreaterThanOrEqual(1);
+      expect(agents.filter((a) => a !== SEED_AGENT_ID).length, l.identifier).toBeLessThanOrEqual(3);
+    }
+    expect(seedHangDowns.filter((e) => e.agentId === SEED_AGENT_ID)).toHaveLength(1);
+  });
+
+  it('draws every picture the seeded listings and entries name', () => {
+    for (const name of seedListingPictureNames.filter((n) => !n.endsWith('.mp4'))) expect(listingPicture(name), name).not.toBeNull();
+  });
+
+  it('has more than three pages of communities in 深圳市, and communities in several cities', () => {
+    expect(seedCommunities.filter((c) => c.cityId === 440300).length).toBeGreaterThan(30);
+    expect(new Set(seedCommunities.map((c) => c.cityId)).size).toBeGreaterThanOrEqual(5);
   });
 });
