@@ -3,6 +3,7 @@
 import { expect, SEED, test } from './fixtures';
 import {
   addPictures,
+  ENTRY_PAGE,
   FORM,
   GUARANTEED_LISTING,
   HANG_DOWN_RESULT,
@@ -105,7 +106,7 @@ test('a published hang-down replaces the form by its result page; back skips the
   expect(entry?.stage).toBe('published');
   expect(await server.requests('/Agent/get_house_number')).toMatchObject([{ down_id: String(entry?.id) }]);
   await navBack(page).click();
-  await expectTop(page, '/pages/tabBar/home');
+  await expectTop(page, ENTRY_PAGE);
 });
 
 test('an unknown listing number shows the server\'s text and keeps the form', async ({ page, server }) => {
@@ -181,6 +182,8 @@ test('an expired sign-in at publish keeps the form under the sign-in page and re
   await form.getByTestId('hangdown-price').fill('478');
   await form.getByTestId('hangdown-commission').fill('2');
   await form.getByTestId('hangdown-agree').click();
+  // The home tab's own profile refresh, a second after it showed, is done: only the publish meets the expiry.
+  await expect.poll(async () => (await server.requests('/User/get_user_info')).length).toBeGreaterThan(0);
   await page.evaluate(() => localStorage.setItem('tsv:utoken', JSON.stringify('expired-token')));
   await form.getByTestId('hangdown-publish').click();
   await expectTop(page, '/pages/user/login/login');
