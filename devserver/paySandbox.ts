@@ -33,11 +33,18 @@ function appOrigin(v: string | null): string | null {
 /** JSON inside a <script> element: nothing in it can close the element. */
 const scriptJson = (v: unknown): string => JSON.stringify(v).replace(/</g, '\\u003c');
 
-export function cashierPage(opened: CashierOpen, provider: string, app: string, nonce: string): string {
+/** The order id the cashier's parameters name, whether or not they hold. */
+export function namedOrder(params: URLSearchParams): string {
+  return (params.get('provider') === 'alipay' ? new URLSearchParams(params.get('order') ?? '').get('out_trade_no') : params.get('prepayid')) ?? '';
+}
+
+/** The cashier: the order with approve and cancel, or why it cannot be paid. Its messages name the order it was asked for. */
+export function cashierPage(opened: CashierOpen, params: URLSearchParams, app: string, nonce: string): string {
   const order: SandboxOrder | undefined = opened.order;
+  const provider = params.get('provider') ?? '';
   const ticket = 'ticket' in opened ? opened.ticket : '';
   const refused = 'refused' in opened ? opened.refused : '';
-  const config = { order: order?.id ?? '', ticket, app, message: SANDBOX_MESSAGE };
+  const config = { order: namedOrder(params), ticket, app, message: SANDBOX_MESSAGE };
   const body = refused
     ? `<p class="refused" data-testid="cashier-refused">${escapeHtml(refused)}</p>
        <button type="button" id="back" class="plain" data-testid="cashier-back">返回</button>`
@@ -120,10 +127,9 @@ export const paySandboxArea: AreaFactory = ({ payments }) => {
     if (req.method === 'GET' && path === '/cashier') {
       const app = appOrigin(url.searchParams.get('app'));
       if (!app) return sendText(res, 400, 'app: the origin of the page that opens the cashier\n');
-      const provider = url.searchParams.get('provider') ?? '';
       const opened = sandbox.open(url.searchParams);
       const nonce = randomBytes(16).toString('base64');
-      const html = cashierPage(opened, provider, app, nonce);
+      const html = cashierPage(opened, url.searchParams, app, nonce);
       res.writeHead(200, {
         'Content-Type': 'text/html; charset=utf-8',
         'Cache-Control': 'no-store',

@@ -160,7 +160,16 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return next;
 }
 
-async function settle(p: Promise<void>, cb: MoveCallbacks, what: string): Promise<boolean> {
+export interface FailedMove {
+  move: string;
+  url: string;
+  errMsg: string;
+}
+/** The latest moves that failed, oldest first (browser tests read them: a page not built yet fails to open). */
+export const failedMoves: FailedMove[] = [];
+const FAILED_KEPT = 20;
+
+async function settle(p: Promise<void>, cb: MoveCallbacks, what: string, url = ''): Promise<boolean> {
   try {
     await p;
     cb.success?.();
@@ -168,6 +177,8 @@ async function settle(p: Promise<void>, cb: MoveCallbacks, what: string): Promis
   } catch (e) {
     const err = e && typeof e === 'object' && 'errMsg' in e ? (e as { errMsg: string }) : { errMsg: String(e) };
     debugLog('warn', `${what}:fail`, err.errMsg);
+    failedMoves.push({ move: what, url, errMsg: err.errMsg });
+    if (failedMoves.length > FAILED_KEPT) failedMoves.shift();
     cb.fail?.(err);
     return false;
   } finally {
@@ -194,6 +205,7 @@ export function navigateTo(opts: { url: string } & MoveCallbacks): Promise<boole
       })(),
       opts,
       'navigateTo',
+      opts.url,
     ),
   );
 }
@@ -216,6 +228,7 @@ export function redirectTo(opts: { url: string } & MoveCallbacks): Promise<boole
       })(),
       opts,
       'redirectTo',
+      opts.url,
     ),
   );
 }
@@ -243,6 +256,7 @@ export function switchTab(opts: { url: string } & MoveCallbacks): Promise<boolea
       })(),
       opts,
       'switchTab',
+      opts.url,
     ),
   );
 }
@@ -264,6 +278,7 @@ export function reLaunch(opts: { url: string } & MoveCallbacks): Promise<boolean
       })(),
       opts,
       'reLaunch',
+      opts.url,
     ),
   );
 }
@@ -324,7 +339,7 @@ export function reachBottom(page: PageInstance): void {
 /** Start the app at the entry page; a fresh document always starts here. */
 export function startApp(): Promise<boolean> {
   if (deviceSettings().exposeNavigation) {
-    (window as unknown as { __tessavoNav: unknown }).__tessavoNav = { navigateTo, redirectTo, switchTab, reLaunch, navigateBack };
+    (window as unknown as { __tessavoNav: unknown }).__tessavoNav = { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, failed: failedMoves };
   }
   return reLaunch({ url: ENTRY_PAGE });
 }
@@ -332,6 +347,7 @@ export function startApp(): Promise<boolean> {
 /** Drops every page without running handlers (tests). */
 export function resetNavigation(): void {
   navState.stack.splice(0);
+  failedMoves.splice(0);
   for (const k of Object.keys(navState.tabs)) delete navState.tabs[k];
   queue = Promise.resolve();
 }
