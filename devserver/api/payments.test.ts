@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAccounts } from '../accounts';
 import type { AreaDeps, Envelope } from '../area';
@@ -11,7 +14,7 @@ import { createPaymentServices } from '../payments';
 import type { FeeAccount } from '../payments/feeAccounts';
 import type { SandboxOrder } from '../payments/sandbox';
 import { defaultSeed } from '../seed';
-import { ANON, useTestServer, type SignedIn } from '../testkit';
+import { ANON, startTestServer, useTestServer, type SignedIn, type TestServer } from '../testkit';
 
 const server = useTestServer();
 const DAY = 24 * 3600;
@@ -26,8 +29,8 @@ type Order = { wxpayinfos: string | Wx; identifier?: string };
 const orderOf = (reply: Envelope) => reply.data as Order;
 
 /** The cashier's address for an order as the app's sandbox adapter builds it. */
-function cashierQuery(wxpayinfos: string | Wx): URLSearchParams {
-  const q = new URLSearchParams({ app: server.url });
+function cashierQuery(wxpayinfos: string | Wx, s: TestServer): URLSearchParams {
+  const q = new URLSearchParams({ app: s.url });
   if (typeof wxpayinfos === 'string') {
     q.set('provider', 'alipay');
     q.set('order', wxpayinfos);
@@ -39,8 +42,8 @@ function cashierQuery(wxpayinfos: string | Wx): URLSearchParams {
 }
 
 /** Opens the cashier: what it shows and the ticket its approve button would send. */
-async function openCashier(wxpayinfos: string | Wx) {
-  const res = await fetch(`${server.url}/paysandbox/cashier?${cashierQuery(wxpayinfos)}`);
+async function openCashier(wxpayinfos: string | Wx, s: TestServer = server) {
+  const res = await fetch(`${s.url}/paysandbox/cashier?${cashierQuery(wxpayinfos, s)}`);
   const html = await res.text();
   const config = JSON.parse(/<script id="cashier-config" type="application\/json">(.*?)<\/script>/s.exec(html)?.[1] ?? '{}') as { order: string; ticket: string };
   return {
@@ -53,13 +56,13 @@ async function openCashier(wxpayinfos: string | Wx) {
     amount: /data-testid="cashier-amount">([^<]*)</.exec(html)?.[1] ?? '',
   };
 }
-const tap = async (what: 'approve' | 'cancel', ticket: string) =>
-  (await (await fetch(`${server.url}/paysandbox/${what}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ticket }) })).json()) as { outcome: string; mess?: string };
+const tap = async (what: 'approve' | 'cancel', ticket: string, s: TestServer = server) =>
+  (await (await fetch(`${s.url}/paysandbox/${what}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ticket }) })).json()) as { outcome: string; mess?: string };
 const orderState = async (id: string) => ((await (await fetch(`${server.url}/paysandbox/orders/${id}`)).json()) as { state?: string }).state;
 /** Opens the cashier and approves: the cashier's answer. */
-async function pay(wxpayinfos: string | Wx) {
-  const c = await openCashier(wxpayinfos);
-  return { ...c, approval: await tap('approve', c.ticket) };
+async function pay(wxpayinfos: string | Wx, s: TestServer = server) {
+  const c = await openCashier(wxpayinfos, s);
+  return { ...c, approval: await tap('approve', c.ticket, s) };
 }
 
 const account = async () => (await server.view<FeeAccount & { bondInfo: Record<string, unknown> }>('feeAccount')).body;
@@ -338,5 +341,34 @@ describe('what a paid order buys', () => {
     await pay(orderOf(await post('/Order/pay_house_cost', { pay_type: '1', ...body }, me)).wxpayinfos);
     const { type, ...keys } = body;
     expect((await account()).fees).toMatchObject([{ type: Number(type), fields: keys, amount }]);
+  });
+});
+
+describe('across a restart', () => {
+  it('keeps what was paid; orders in flight are gone', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tessavo-pay-'));
+    try {
+      const first = await startTestServer({ dataDir: dir });
+      const me = await first.signIn();
+      await first.configure({ basicFeeUnpaid: { kinds: [1, 2] } });
+      const fee = (await first.api('/Order/pay_house_cost', { ...me.identity, pay_type: '1', type: '1', basic_type: '2' })).data as Order;
+      expect((await pay(fee.wxpayinfos, first)).approval).toEqual({ outcome: 'paid' });
+      const owed = (await first.api('/Order/pay_house_cost', { ...me.identity, pay_type: '2', type: '5' })).data as Order;
+      await pay(owed.wxpayinfos, first);
+      const pending = (await first.api('/Order/pay_house_cost', { ...me.identity, pay_type: '2', type: '1', basic_type: '1' })).data as Order;
+      await first.close();
+
+      const second = await startTestServer({ dataDir: dir });
+      try {
+        const again = await second.signIn();
+        expect((await second.api('/Agent/verification_base_fee', { ...again.identity, add_type: '2' })).status).toBe(200);
+        expect((await second.api('/User/introductionToMargin', again.identity)).data).toMatchObject({ chose_type: 2, need_pay_bond: '0.00', surplus_bond: '500.00' });
+        expect((await openCashier(pending.wxpayinfos, second)).refused).toBe('订单签名无效');
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
