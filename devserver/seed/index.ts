@@ -9,6 +9,7 @@ import { seedCommercial, type CommercialSeed } from './commercial';
 import { seedCommunities, type CommunitySeed } from './communities';
 import { seedDictionaries, seedTypedDictionaries, type SeedEntry } from './dictionaries';
 import { seedHangDowns, seedUsedHouseListings } from './listings';
+import { seedPayments, type PaymentSeed } from './payments';
 import { seedRegions, type RegionSeed } from './regions';
 import { seedReleaseRule, type ReleaseRuleSeed } from './releaseRule';
 import { seedImMessages, seedImProfiles, type SeedImMessage, type SeedImProfile } from './conversations';
@@ -49,6 +50,8 @@ export interface Seed {
     /** What the shop and office forms choose from, their listings and the commercial hang-down entries. */
     commercial: CommercialSeed;
   };
+  /** The fees the platform charges and the rules of fee and deposit. */
+  payments: PaymentSeed;
 }
 
 export const defaultSeed: Seed = {
@@ -73,7 +76,8 @@ export const defaultSeed: Seed = {
     usedHouses: seedUsedHouseListings,
     hangDowns: seedHangDowns,
     releaseRule: seedReleaseRule,
-    depositPerListing: '1000.00',
+    depositPerListing: '2000.00',
     commercial: seedCommercial,
   },
+  payments: seedPayments,
 };

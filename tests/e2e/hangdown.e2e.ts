@@ -144,7 +144,7 @@ test('the guaranteed kind: a deposit due leads to the deposit page with type 2',
   const due = entries.find((e) => e.stage === 'depositDue');
   expect(due?.kind).toBe(2);
   // The deposit page is another's work: the move to it is tried 600 ms after the reply.
-  await expect.poll(() => moves.at(-1)).toBe(`navigateTo /pages/handHouse/bondPay?id=${due?.id}&payMoney=1000.00&type=2`);
+  await expect.poll(() => moves.at(-1)).toBe(`navigateTo /pages/handHouse/bondPay?id=${due?.id}&payMoney=2000.00&type=2`);
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
   expect(await server.requests(WRITE)).toMatchObject([{ type: '2', status: '1' }]);
 });
