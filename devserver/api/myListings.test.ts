@@ -231,6 +231,9 @@ describe('the listing record', () => {
     const full = (await details(SEED_FULL_LISTING_ID, me)).data as Record<string, string>;
     expect(full.house_verification_code.split(',')).toEqual([server.url + '/img/listing-qr.jpg', server.url + '/img/listing-qr-2.jpg']);
     expect(full.video.split(',')).toHaveLength(2);
+    for (const a of [...full.house_verification_code.split(','), ...full.video.split(',').map((v) => v + '?vframe/jpg/offset/7/w/480/h/360')]) {
+      expect((await fetch(a)).status, a).toBe(200);
+    }
     expect(full).toMatchObject({ refresh_end_status: 2 });
 
     for (const [id, mess] of [[2002, '该房源不属于您'], [SEED_HANG_DOWN_ID, '房源不存在'], [99999, '房源不存在']] as const) {

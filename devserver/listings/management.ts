@@ -71,7 +71,7 @@ function seededState(seed: ManagementSeed, base: number): ManagementState {
       refreshEnd: at(base, r.refreshIn),
       preposition: r.preposition ?? 2,
     })),
-    clicks: Object.fromEntries(Object.entries(seed.clicks).map(([k, v]) => [k, v])),
+    clicks: { ...seed.clicks },
     spent: {},
     orders: {},
     nextOrder: 1,

@@ -7,7 +7,7 @@ import type { StoredHangDown } from '../listings/hangDown';
 import type { ManagementSeed } from '../listings/management';
 import type { SeedListing } from '../listings/model';
 import { SEED_AGENT_ID } from './agents';
-import { SEED_HANG_DOWN_ID, SEED_LISTING_ID, seedUsedHouseListings } from './listings';
+import { SEED_LISTING_ID, seedUsedHouseListings } from './listings';
 
 const MINUTE = 60;
 const DAY = 24 * 60 * 60;
@@ -114,7 +114,6 @@ export const seedListingManagement: ManagementSeed = {
     { agentId: me, listingId: SEED_UNBOUND_MAINTAINED_ID, bound: 2, associated: 1, maintainer: 1 },
   ],
   entries: [
-    { id: SEED_HANG_DOWN_ID },
     { id: SEED_TWO_DEED_ENTRY_ID, maintainer: 1, preposition: 0 },
     { id: SEED_NO_DEED_ENTRY_ID, maintainer: 1, preposition: 0, refreshIn: 30 * MINUTE },
     { id: SEED_RELEASED_ENTRY_ID, preposition: 0 },
