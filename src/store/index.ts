@@ -1,19 +1,13 @@
 // The app's one store. Fields are written directly by pages; the operations below are
 // the ones the app names.
 import { defineStore } from 'pinia';
+import { officeFormFields, shopFormFields } from './commercialFields';
 import { storage } from '@/platform/storage';
 import { isRecord, parseLoginRecord, text, type LoginRecord } from '@/types/records';
 import type { ImConversation, ImMessage } from '@/platform/im';
+import { editorFields, handFormFields } from './handForm';
 
-export interface ResideInfo {
-  id: string;
-  name: string;
-}
-export interface RoomNoInfo {
-  room1: { roomvalues: string; unitid: string };
-  room2: { roomvalues: string };
-  room3: string;
-}
+export type { ResideInfo, RoomNo as RoomNoInfo, RoomNoRecord } from '@/types/usedHouse';
 export interface SiteRoomNoInfo {
   roomvalues1: string;
   roomvalues2: string;
@@ -65,23 +59,20 @@ function initialState() {
     conversationList: [] as ImConversation[],
     currentMessageList: [] as ImMessage[],
     c2cotherAtor: undefined as string | undefined,
-    // editorFields
-    houseTitle: '',
-    sellingContent: '',
-    ownerMent: '',
-    serviceIntroduct: '',
-    cover: '',
-    // handFormFields
-    featuresName: [] as string[],
-    featuresid: [] as string[],
-    resideinfo: { id: '', name: '' } as ResideInfo,
-    roomNoInfo: { room1: { roomvalues: '', unitid: '' }, room2: { roomvalues: '' }, room3: '' } as RoomNoInfo,
-    quaterUrl: '',
+    // editorFields: houseTitle, sellingContent, ownerMent, serviceIntroduct, cover
+    ...editorFields(),
+    // handFormFields: the second-hand form's store mirrors and the channels of its choosers
+    // (resideinfo, roomNoInfo, houseOldId, the tag pair, the layout, floor and attribute fields)
+    ...handFormFields(),
     // shopFormFields
+    ...shopFormFields(),
     shopRoomNoInfo: { roomvalues1: '', roomvalues2: '', roomvalues3: '' } as SiteRoomNoInfo,
     isGetShopDrafts: false,
     // officeFormFields
+    ...officeFormFields(),
     officeRoomNoInfo: { roomvalues1: '', roomvalues2: '', roomvalues3: '' } as SiteRoomNoInfo,
+    /** The second-hand form's draft id; the commercial entry page empties it too. */
+    houseOldId: '',
   };
 }
 
