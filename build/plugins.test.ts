@@ -6,6 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { ResolvedConfig } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { brandColour, faviconSvg } from './appManifest';
+import { splitIconFont } from './iconFont';
 import { precompress } from './precompress';
 import { staticClosure } from './preloadPage';
 
@@ -70,5 +71,23 @@ describe('brandColour', () => {
   });
   it('draws the favicon in the colour of the real tokens file', () => {
     expect(faviconSvg(brandColour())).toMatch(/fill="#[0-9a-fA-F]{3,8}"/);
+  });
+});
+
+describe('splitIconFont', () => {
+  const vantIcons = readFileSync(join(import.meta.dirname, '../node_modules/vant/es/icon/index.css'), 'utf8');
+
+  it("takes Vant's inlined font out into a file, drops the foreign fallback and keeps every icon class", () => {
+    const { css, font } = splitIconFont(vantIcons, '../fonts/icons.woff2');
+    expect(font.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    expect(css).not.toMatch(/data:font|alicdn/);
+    expect(css).toMatch(/@font-face\{[^}]*font-family:vant-icon;[^}]*font-display:block;src:url\(\.\.\/fonts\/icons\.woff2\) format\("woff2"\)\}/);
+    const classes = (text: string) => text.match(/\.van-icon-[\w-]+:before/g);
+    expect(classes(css)).toEqual(classes(vantIcons));
+    expect(css.length).toBeLessThan(vantIcons.length / 3);
+  });
+
+  it('refuses a stylesheet without an inlined font, so a changed Vant is noticed', () => {
+    expect(() => splitIconFont('.van-icon{font:14px vant-icon}', 'x.woff2')).toThrow(/no inlined woff2/);
   });
 });
