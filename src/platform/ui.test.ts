@@ -13,7 +13,7 @@ vi.mock('vant/es/toast/style', () => ({}));
 vi.mock('vant/es/dialog/style', () => ({}));
 vi.mock('vant/es/action-sheet/style', () => ({}));
 
-import { currentSlot, hideLoading, preloadToasts, showLoading, toast } from './ui';
+import { currentSlot, hideLoading, preloadToasts, showLoading, showModal, toast } from './ui';
 
 afterEach(() => {
   vant.toasts.length = 0;
@@ -75,5 +75,19 @@ describe('the single toast / loading slot', () => {
     showLoading('x');
     first.onClose?.();
     expect(currentSlot()).toBe('loading');
+  });
+});
+
+describe('the platform modal, loaded with its first showing', () => {
+  it.each([
+    ['confirm tapped', true, undefined, { confirm: true, cancel: false }],
+    ['cancel tapped', true, 'cancel', { confirm: false, cancel: true }],
+    ['an alert, confirmed', false, undefined, { confirm: true, cancel: false }],
+  ] as const)('%s', async (_case, showCancel, rejected, answer) => {
+    const vantDialog = await import('vant');
+    const shown = vi.mocked(showCancel ? vantDialog.showConfirmDialog : vantDialog.showDialog);
+    shown.mockImplementationOnce(() => (rejected ? Promise.reject(rejected) : Promise.resolve('confirm')) as never);
+    expect(await showModal({ content: '暂未登录,前去登录!', showCancel })).toEqual(answer);
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', message: '暂未登录,前去登录!', confirmButtonText: '确定' }));
   });
 });
