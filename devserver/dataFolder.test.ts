@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { digest } from './http';
+import { draftBody } from './listings/fixtures';
 import { startTestServer, type SignedIn, type TestServer } from './testkit';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
@@ -155,7 +156,8 @@ describe('the data folder', () => {
     const { token } = await s.signIn();
     const file = join(dir, 'accounts.json');
     await expect.poll(() => existsSync(file) && readFileSync(file, 'utf8').includes(digest(token)), { timeout: 4000 }).toBe(true);
-    expect(readdirSync(dir).filter((f) => f.includes('.tmp-'))).toEqual([]);
+    // Other areas' first files may still be on their way; none stays under its temporary name.
+    await expect.poll(() => readdirSync(dir).filter((f) => f.includes('.tmp-')), { timeout: 4000 }).toEqual([]);
     // Only digests and hashes: no token and no password in the clear.
     const text = readFileSync(file, 'utf8');
     expect(text).not.toContain(token);
@@ -181,5 +183,35 @@ describe('the data folder', () => {
     expect(readdirSync(join(dir, 'files'))).toEqual([sha]);
     expect(readFileSync(join(dir, 'files', sha)).equals(big)).toBe(true);
     expect(readFileSync(join(dir, 'upload.json')).length).toBeLessThan(4096);
+  });
+});
+
+describe('listings in the data folder', () => {
+  async function savedDraftRun(dir: string): Promise<{ me: SignedIn; draftId: number }> {
+    const s = await start(dir);
+    const me = await s.signIn();
+    const saved = await s.api('/agent/house_recovery', { ...me.identity, ...draftBody({ title: '留下的草稿' }) });
+    expect(saved.status).toBe(200);
+    await stop(s);
+    return { me, draftId: (saved.data as { house_id: number }).house_id };
+  }
+
+  it('a saved draft comes back after a restart; a damaged listings file falls back to the seed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tessavo-data-'));
+    folders.push(dir);
+    const { me, draftId } = await savedDraftRun(dir);
+
+    const again = await start(dir);
+    const restored = await again.api('/Agent/get_houseRecovery', { ...me.identity, add_type: '1' });
+    expect(restored.data).toMatchObject({ house_info: { id: draftId, title: '留下的草稿' } });
+    await stop(again);
+
+    writeFileSync(join(dir, 'listings.json'), JSON.stringify({ format: 1, data: { listings: 'x' } }));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const third = await start(dir);
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(/listings\.json could not be read \(listings\.listings is not a list\)/)]);
+    errors.mockRestore();
+    const seeded = await third.api('/Agent/get_houseRecovery', { ...me.identity, add_type: '1' });
+    expect(seeded.data).not.toMatchObject({ house_info: { id: draftId } });
   });
 });

@@ -142,7 +142,10 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
   const seed = opts.seed ?? defaultSeed;
   let data: DataFolder | null = null;
   const changed = () => data?.changed();
-  const services: AreaDeps = { seed, accounts: createAccounts(seed.agent, { tokenTtlMs: opts.tokenTtlMs }), listings: listingModelFor(seed), changed };
+  const services: AreaDeps = { seed, accounts: createAccounts(seed.agent, { tokenTtlMs: opts.tokenTtlMs }),
+    listings: listingModelFor(seed),
+    changed,
+  };
   const areas = (opts.areas ?? appAreas).map((make) => make(services));
   const { endpoints, routes, sockets, knobs, views, findImage } = compose(areas);
   const api = createApi(endpoints, {

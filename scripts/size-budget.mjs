@@ -5,7 +5,9 @@ import { existsSync } from 'node:fs';
 import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
 
 const DIST = 'dist';
-const JS_BUDGET_KB = 80; // back to 75 once the modal box and the sanitiser leave the entry
+// back to 75 once the modal box and the sanitiser leave the entry; the entry also grows with every
+// page file (its loader and preload list in the page table, about 0.1 KB gzipped each)
+const JS_BUDGET_KB = 82;
 // lowered to 15 once the icon font leaves the entry CSS
 const CSS_BUDGET_KB = 39;
 const CSS_TARGET_KB = 15;
