@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { median, startDevServer } from './bench-helpers.mjs';
 import { findChromium } from './chromium.mjs';
 import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
+import { benchHangDownPublish } from './bench-publish.mjs';
 
 const COLD_RUNS = 7;
 const MOVES = 40;
@@ -176,6 +177,7 @@ try {
         ` (max ${ms(Math.max(...runs.map((r) => r.work)))}); long frames ${longFrames} (median of ${runs.length})`,
     );
   }
+  await benchHangDownPublish(browser, base, phone, row);
 } finally {
   await browser.close();
   server.stop();
