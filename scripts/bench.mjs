@@ -1,7 +1,7 @@
 // `npm run bench`: what the home tab fetches before it is painted, the cold start by the browser's
 // own paint timing, and for a page opened on top and for a back the time from the tap to the painted
-// frame beside the main-thread work the tap caused. Headless Chromium against a dev server started
-// for the run; needs a build (run `npm run build` first).
+// frame beside the main-thread work the tap caused; then the listing form and the messaging flood.
+// Headless Chromium against a dev server started for the run; needs a build (run `npm run build` first).
 /* global requestAnimationFrame, performance, PerformanceObserver, MutationObserver, getComputedStyle -- the timed parts run in the page */
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { median, startDevServer } from './bench-helpers.mjs';
 import { findChromium } from './chromium.mjs';
 import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
+import { benchHangDownPublish } from './bench-publish.mjs';
 
 const COLD_RUNS = 7;
 const MOVES = 40;
@@ -176,10 +177,14 @@ try {
         ` (max ${ms(Math.max(...runs.map((r) => r.work)))}); long frames ${longFrames} (median of ${runs.length})`,
     );
   }
+  await benchHangDownPublish(browser, base, phone, row);
 } finally {
   await browser.close();
   server.stop();
 }
+
+// The second-hand listing form, on a dev server of its own (also `node scripts/bench-form.mjs`).
+await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-form.mjs'], { stdio: 'inherit' }).on('exit', resolve));
 
 // The messaging flood, on a dev server of its own (also `npm run bench:flood`).
 await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-flood.mjs'], { stdio: 'inherit' }).on('exit', resolve));
