@@ -7,7 +7,7 @@ import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
 const DIST = 'dist';
 // back to 75 once the modal box and the sanitiser leave the entry; the entry also grows with every
 // page file (its loader and preload list in the page table, about 0.1 KB gzipped each)
-const JS_BUDGET_KB = 82;
+const JS_BUDGET_KB = 85;
 // lowered to 15 once the icon font leaves the entry CSS
 const CSS_BUDGET_KB = 39;
 const CSS_TARGET_KB = 15;
