@@ -2,10 +2,10 @@
 // wheels; the draft save and its restore; publishing a complete draft; the prompts of an unpaid
 // fee and of a company that gives no guarantee; an edit of the seeded listing.
 import type { FileChooser, Locator, Page } from '@playwright/test';
-import { ANDROID, expect, openApp, prepare, storeValue, test, type DevServer } from './fixtures';
+import { ANDROID, expect, openApp, openRoute, prepare, storeValue, test, type DevServer } from './fixtures';
 import { silentMp4 } from './media-files';
 import { AVATAR_PNG, turnWheel } from './profile-helpers';
-import { expectRoute, expectTop, modal, navBack, pageTitle, toast, top } from './screen';
+import { expectRoute, expectTop, navBack, pageTitle, toast, top } from './screen';
 
 const ENTRY = '/pages/commerRealEstate/commerIndex';
 const FORM = '/pages/commerRealEstate/addShopsHouse';
@@ -123,4 +123,159 @@ test('home tile → entry page → "添加新商铺房源": every pop-up, wheel 
   for (const key of ['use', 'state', 'industry', 'floorType', 'floor', 'trade', 'renovation']) await expect(value(again, key)).toHaveValue('');
   await expect(input(again, 'area')).toHaveValue('');
   await expect(again.getByTestId('shop-mark-street-2')).toHaveAttribute('aria-pressed', 'false');
+});
+
+const setStore = (page: Page, values: Record<string, unknown>) =>
+  page.evaluate((v) => Object.assign((window as unknown as { __tessavoStore: Record<string, unknown> }).__tessavoStore, v), values);
+
+/** Through the title editor and back, so the form copies what the store now holds. */
+async function viaEditor(page: Page, form: Locator): Promise<void> {
+  await row(form, 'title').click();
+  await expectTop(page, '/pages/handHouse/titleFill');
+  await navBack(page).click();
+  await expectTop(page, FORM);
+}
+
+test('an unpaid basic fee: the prompt, and "去支付" lands on the 我的 tab', async ({ page, server }) => {
+  await server.configure({ basicFeeUnpaid: { kinds: [1] } });
+  await openForm(page, server);
+  const box = top(page).getByTestId('base-fee-prompt');
+  await expect(box).toContainText('您还未缴纳基本费,不能发布~');
+  await box.getByText('去支付').click();
+  await expectRoute(page, '/pages/tabBar/user');
+  expect(await server.requests('/Agent/verification_base_fee')).toMatchObject([{ add_type: '1' }]);
+});
+
+test('a forbidden word stops the draft save; mended, the draft with pictures and a video comes back once each', async ({ page, server }) => {
+  const form = await openForm(page, server);
+  await setStore(page, { houseTitle: '最好的临街旺铺' });
+  await viaEditor(page, form);
+  await expect(value(form, 'title')).toHaveValue('最好的临街旺铺');
+
+  await form.getByTestId('shop-bar-action').click();
+  const prompt = form.getByTestId('draft-prompt');
+  await expect(prompt).toContainText('是否保存草稿？');
+  await prompt.getByText('确定').click();
+  const dialog = form.getByTestId('uni-modal').filter({ hasText: '请修改确认' });
+  await expect(dialog).toContainText('依照《广告法》及其他相关法律法规规定 ,标题存在违法内容 [最好].');
+  expect(await server.requests('/Agent/shop_recovery')).toEqual([]);
+  await dialog.getByText('请修改确认').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(prompt).toBeVisible();
+  await prompt.getByText('取消').click();
+
+  await setStore(page, { houseTitle: '海岸城临街旺铺' });
+  await viaEditor(page, form);
+  await input(form, 'rent').fill('18000');
+  await pick(page, form.getByTestId('media-group-2').getByTestId('grid-add'), [png('a.png'), png('b.png')]);
+  await pick(page, form.getByTestId('media-group-3').getByTestId('grid-add'), [png('c.png')]);
+  await pick(page, form.getByTestId('media-group-9').getByTestId('grid-add'), [png('d.png')]);
+  await expect(pictures(form, 2)).toHaveCount(2);
+  await expect(pictures(form, 3)).toHaveCount(1);
+  await expect(pictures(form, 9)).toHaveCount(1);
+  await pick(page, form.getByTestId('media-video').getByTestId('video-add'), { name: 'v.mp4', mimeType: 'video/mp4', buffer: silentMp4(5) });
+  const still = form.getByTestId('media-video').getByTestId('video-still').locator('img').first();
+  await expect(still).toHaveAttribute('src', /\?vframe\/jpg\/offset\/4\/w\/480\/h\/360$/);
+  await expect(form.getByTestId('media-video').getByTestId('video-add')).toHaveCount(0);
+
+  await form.getByTestId('shop-bar-action').click();
+  await prompt.getByText('确定').click();
+  await expect(toast(page)).toHaveText('保存成功!');
+  await expect(prompt).toHaveCount(0);
+  const [sent] = await server.requests('/Agent/shop_recovery');
+  expect(sent).toMatchObject({ title: '海岸城临街旺铺', rent_price: '18000', old_id: '', add_type: '1', first_company: '1', second_company: '5' });
+  expect(sent).not.toHaveProperty('is_recovery');
+  expect(JSON.parse(String(sent.default_pics))).toHaveLength(2);
+  expect(JSON.parse(String(sent.id_card))).toHaveLength(1);
+  expect(String(sent.video)).toMatch(/\.mp4$/);
+  const draftId = await storeValue(page, 'old_id');
+  expect(draftId).not.toBe('');
+
+  // Leave and come back: restored, each picture once, the restored video's still at second 7.
+  await navBack(page).click();
+  await expectTop(page, ENTRY);
+  await top(page).getByText('添加新商铺房源').click();
+  await expectTop(page, FORM);
+  const again = top(page);
+  await expect(value(again, 'title')).toHaveValue('海岸城临街旺铺');
+  await expect(pictures(again, 2)).toHaveCount(2);
+  await expect(pictures(again, 3)).toHaveCount(1);
+  await expect(pictures(again, 9)).toHaveCount(1);
+  await expect(pictures(again, 7)).toHaveCount(0);
+  await expect(again.getByTestId('media-video').getByTestId('video-still').locator('img').first()).toHaveAttribute('src', /\?vframe\/jpg\/offset\/7\/w\/480\/h\/360$/);
+  await expect(input(again, 'rent')).toHaveValue('18000.00');
+  // Amounts never typed come back as "0.00": their rows stay empty.
+  await expect(input(again, 'price')).toHaveValue('');
+  await expect(input(again, 'property')).toHaveValue('');
+  expect(await storeValue(page, 'old_id')).toBe(draftId);
+});
+
+test('a complete draft: the agreement first, then one listing with its number, and a second tap sends nothing', async ({ page, server }) => {
+  await server.configure({ commercialDraft: { member: 'shop' } });
+  const form = await openForm(page, server);
+  await expect(value(form, 'shopname')).not.toHaveValue('');
+  await expect(pictures(form, 2)).not.toHaveCount(0);
+  const draftId = String(await storeValue(page, 'old_id'));
+  expect(draftId).not.toBe('');
+
+  await form.getByTestId('shop-publish').click();
+  await expect(toast(page)).toHaveText('请先同意发布协议!');
+  expect(await server.requests('/Agent/add_shop')).toEqual([]);
+  await form.getByTestId('shop-agree').click();
+  await form.getByTestId('shop-publish').click();
+  await expectTop(page, '/pages/handHouse/bondPaySecuess');
+  const [sent] = await server.requests('/Agent/add_shop');
+  expect(sent).toMatchObject({ is_recovery: '1', old_id: draftId, house_id: '', add_type: '1' });
+  const mine = await server.view<{ stage: string; identifier: string }[]>('commercialListings');
+  const shops = mine.filter((l) => (l as unknown as { sort: number }).sort === 2);
+  expect(shops.filter((l) => l.stage === 'draft')).toEqual([]);
+  const issued = shops.find((l) => String((l as unknown as { id: number }).id) === draftId);
+  expect(issued?.identifier).toBeTruthy();
+  await expect(top(page).getByTestId('result-number')).toContainText(String(issued?.identifier));
+
+  // Back on the form a second tap sends nothing.
+  await page.goBack();
+  await expectTop(page, FORM);
+  await top(page).getByTestId('shop-publish').click();
+  await page.waitForTimeout(700);
+  expect(await server.requests('/Agent/add_shop')).toHaveLength(1);
+});
+
+test('a guaranteed kind without a guarantee company: the prompt, and "确定" goes back to the entry page', async ({ page, server }) => {
+  await server.configure({ noGuaranteeCompany: { on: true } });
+  await openForm(page, server, '添加担保商业地产');
+  await expect(pageTitle(page)).toHaveText('发布担保商铺房源');
+  const box = top(page).getByTestId('not-guarantee-prompt');
+  await expect(box).toContainText('您的公司不是担保公司,暂不能发布担保房源');
+  await box.getByText('确定').click();
+  await expectTop(page, ENTRY);
+  expect(await server.requests('/Agent/get_shopRecovery')).toMatchObject([{ add_type: '2' }]);
+});
+
+test('an edit of the seeded listing: restored with its kind, "发布" in the bar and no agreement; the publish is an edit', async ({ page, server }) => {
+  await prepare(page, DEVICE, await server.login());
+  await openApp(page);
+  await setStore(page, { old_id: '1002', isBusinessWat: 2, total_floor: '9' });
+  await openRoute(page, FORM + '?id=1002&type=1');
+  await expectTop(page, FORM);
+  const form = top(page);
+  await expect(pageTitle(page)).toHaveText('发布商铺房源');
+  await expect(form.getByTestId('shop-bar-action')).toHaveText('发布');
+  await expect(form.getByTestId('shop-agreement')).toHaveCount(0);
+  await expect(form.getByTestId('shop-publish')).toHaveCount(0);
+  await expect(value(form, 'use')).toHaveValue('商业街商铺');
+  await expect(value(form, 'floor')).toHaveValue('第1层至1层共3层');
+  await expect(pictures(form, 2)).toHaveCount(6);
+  expect(await server.requests('/Agent/get_shopRecovery')).toMatchObject([{ house_id: '1002', add_type: '1' }]);
+
+  await form.getByTestId('shop-bar-action').click();
+  await expect.poll(async () => (await server.requests('/Agent/add_shop')).length).toBe(1);
+  const [sent] = await server.requests('/Agent/add_shop');
+  expect(sent).toMatchObject({ is_recovery: '9', house_id: '1002', old_id: '1002', add_type: '1', total_floor: '3' });
+  // The listing list is a page of a later release: the move fails and the form stays.
+  await page.waitForTimeout(900);
+  await expectTop(page, FORM);
+  await form.getByTestId('shop-bar-action').click();
+  await page.waitForTimeout(300);
+  expect(await server.requests('/Agent/add_shop')).toHaveLength(1);
 });
