@@ -279,3 +279,35 @@ test('an edit of the seeded listing: restored with its kind, "发布" in the bar
   await page.waitForTimeout(300);
   expect(await server.requests('/Agent/add_shop')).toHaveLength(1);
 });
+
+/** The moves the app tried and could not make (pages of a later release), as the console tells them. */
+function failedMoves(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' && m.text().includes(':fail')) seen.push(m.text());
+  });
+  return seen;
+}
+
+test('guaranteed: an unpaid fee leads to the fee page, and once paid a deposit due to the deposit page with type 3', async ({ page, server }) => {
+  await server.configure({ commercialDraft: { member: 'shop', kind: 2 } });
+  const moves = failedMoves(page);
+  const form = await openForm(page, server, '添加担保商业地产');
+  await expect(pictures(form, 2)).not.toHaveCount(0);
+  await form.getByTestId('shop-agree').click();
+
+  // The fee unpaid by the time of the publish: 411, the fee page, and the form as it was.
+  await server.configure({ basicFeeUnpaid: { kinds: [2] } });
+  await form.getByTestId('shop-publish').click();
+  await expect.poll(() => moves.join('\n')).toContain('/pages/handHouse/basichousePay');
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+
+  // Paid: the same form publishes again, and the deposit due moves on with the reply's id and price.
+  await server.configure({ basicFeeUnpaid: { kinds: [] } });
+  await form.getByTestId('shop-publish').click();
+  await expect.poll(() => moves.join('\n')).toMatch(/\/pages\/handHouse\/bondPay\?id=\d+&payMoney=[\d.]+&type=3/);
+  const sent = await server.requests('/Agent/add_shop');
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toMatchObject({ add_type: '2', is_recovery: '1' });
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+});
