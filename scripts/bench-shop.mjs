@@ -1,7 +1,7 @@
 // The shop form (part of `npm run bench`; alone: node scripts/bench-shop.mjs): tap to painted
 // opening it from the commercial entry page and going back to it from the title editor, and a
 // full draft's restore (20 pictures and a video) from its reply to the painted form. Needs a build.
-/* global requestAnimationFrame, performance, sessionStorage -- the timed parts run in the page */
+/* global requestAnimationFrame, performance, sessionStorage, PerformanceObserver -- the timed parts run in the page */
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
