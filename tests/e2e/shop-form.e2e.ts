@@ -114,6 +114,15 @@ test('home tile → entry page → "添加新商铺房源": every pop-up, wheel 
   }
   expect(await server.requests('/Agent/get_shopRecovery')).toMatchObject([{ house_id: '', add_type: '1' }]);
 
+  // The rows of the shop site and tag pickers open their pages, or fail cleanly while a page is not built.
+  for (const [key, route] of [['shopname', '/pages/commerRealEstate/shopCondit/relationqter'], ['crowds', '/pages/commerRealEstate/customCrowd']]) {
+    const moves = failedMoves(page);
+    await row(form, key).click();
+    await expect.poll(async () => moves.some((m) => m.includes(route)) || (await top(page).getAttribute('data-route')) === route).toBe(true);
+    if ((await top(page).getAttribute('data-route')) === route) await navBack(page).click();
+    await expectTop(page, FORM);
+  }
+
   // Back to the entry page and in again: an empty form.
   await navBack(page).click();
   await expectTop(page, ENTRY);
