@@ -4,6 +4,7 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import { ANDROID, expect, openApp, openRoute, prepare, storeValue, test, type DevServer } from './fixtures';
 import { silentMp4 } from './media-files';
+import { cashier } from './payment-helpers';
 import { AVATAR_PNG, turnWheel } from './profile-helpers';
 import { expectRoute, expectTop, navBack, pageTitle, toast, top } from './screen';
 
@@ -298,25 +299,41 @@ function failedMoves(page: Page): string[] {
   return seen;
 }
 
-test('guaranteed: an unpaid fee leads to the fee page, and once paid a deposit due to the deposit page with type 3', async ({ page, server }) => {
+test('guaranteed: an unpaid fee leads to the fee page and back, then the deposit is paid at the cashier into the result page', async ({ page, server }) => {
   await server.configure({ commercialDraft: { member: 'shop', kind: 2 } });
-  const moves = failedMoves(page);
   const form = await openForm(page, server, '添加担保商业地产');
   await expect(pictures(form, 2)).not.toHaveCount(0);
   await form.getByTestId('shop-agree').click();
 
-  // The fee unpaid by the time of the publish: 411, the fee page, and the form as it was.
+  // The fee unpaid by the time of the publish: 411 opens the fee page over the form, which stays as it was.
   await server.configure({ basicFeeUnpaid: { kinds: [2] } });
   await form.getByTestId('shop-publish').click();
-  await expect.poll(() => moves.join('\n')).toContain('/pages/handHouse/basichousePay');
+  await expectTop(page, '/pages/handHouse/basichousePay');
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  const fee = top(page);
+  await fee.getByTestId('fee-period-1').click();
+  await fee.getByTestId('pay-mark-2').click();
+  await fee.getByTestId('pay-submit').click();
+  await cashier(page).getByTestId('cashier-approve').click();
+  await expect(toast(page)).toHaveText('支付成功!');
+  await expectTop(page, '/pages/commerRealEstate/addShopsHouse');
 
-  // Paid: the same form publishes again, and the deposit due moves on with the reply's id and price.
-  await server.configure({ basicFeeUnpaid: { kinds: [] } });
-  await form.getByTestId('shop-publish').click();
-  await expect.poll(() => moves.join('\n')).toMatch(/\/pages\/handHouse\/bondPay\?id=\d+&payMoney=[\d.]+&type=3/);
+  // Paid: the same form publishes again; the deposit due opens the deposit page with the reply's id and price.
+  await top(page).getByTestId('shop-publish').click();
+  await expectTop(page, '/pages/handHouse/bondPay');
   const sent = await server.requests('/Agent/add_shop');
   expect(sent).toHaveLength(2);
   expect(sent[1]).toMatchObject({ add_type: '2', is_recovery: '1' });
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  const due = (await server.view<{ id: number; stage: string; identifier: string }[]>('commercialListings')).find((l) => l.stage === 'depositDue');
+  expect(due).toBeDefined();
+  await top(page).getByTestId('pay-mark-1').click();
+  await top(page).getByTestId('pay-submit').click();
+  await cashier(page).getByTestId('cashier-approve').click();
+  await expect(toast(page)).toHaveText('发布成功!');
+  await expectTop(page, '/pages/handHouse/bondPaySecuess');
+  await expect(top(page).getByTestId('result-headline')).toHaveText('您已成功发布商铺房源');
+  await expect(top(page).getByTestId('result-number')).toContainText(due?.identifier ?? '?');
+  expect(await server.requests('/Order/pay_bond')).toMatchObject([{ basic_id: String(due?.id), zf_type: '1', type: '3' }]);
+  const held = (await server.view<{ id: number; stage: string }[]>('commercialListings')).find((l) => l.id === due?.id);
+  expect(held?.stage).toBe('review');
 });
