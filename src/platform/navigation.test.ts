@@ -154,16 +154,18 @@ describe('delayed moves', () => {
     vi.useFakeTimers();
     const stays = vi.fn();
     const left = vi.fn();
-    moveLater(1000, stays);
+    const ran = moveLater(1000, stays);
     vi.advanceTimersByTime(999);
     expect(stays).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(stays).toHaveBeenCalledOnce();
+    await expect(ran).resolves.toBe(true);
 
-    moveLater(1000, left);
+    const skipped = moveLater(1000, left);
     await navigateBack();
     expect(routes()).toEqual(['home']);
     vi.advanceTimersByTime(1000);
     expect(left).not.toHaveBeenCalled();
+    await expect(skipped).resolves.toBe(false);
   });
 });

@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const nav = vi.hoisted(() => ({ top: '/pages/tabBar/home', redirects: [] as string[], pending: [] as (() => void)[] }));
+const nav = vi.hoisted(() => ({ top: '/pages/tabBar/home', redirects: [] as string[], opened: [] as string[], pending: [] as (() => void)[] }));
 vi.mock('@/platform/navigation', () => ({
   topPage: () => ({ route: nav.top }),
+  navigateTo: (o: { url: string; complete?: () => void }) => {
+    nav.opened.push(o.url);
+    nav.pending.push(() => o.complete?.());
+    return Promise.resolve(true);
+  },
   redirectTo: (o: { url: string; complete?: () => void }) => {
     nav.redirects.push(o.url);
     nav.pending.push(() => o.complete?.());
@@ -63,6 +68,7 @@ beforeEach(() => {
   ui.shown = [];
   nav.top = '/pages/tabBar/home';
   nav.redirects = [];
+  nav.opened = [];
   nav.pending.forEach((done) => done());
   nav.pending = [];
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -290,5 +296,14 @@ describe('call', () => {
     serve('{"status":1004,"mess":"","data":""}');
     await Promise.all([call('/a', {}, noData), call('/b', {}, noData)]);
     expect(nav.redirects).toEqual(['/pages/user/login/login']);
+  });
+
+  it('a 1004 to a call that asks for it opens sign-in over the page, once, and keeps the page', async () => {
+    serve('{"status":1004,"mess":"","data":""}');
+    const results = await Promise.all([call('/a', {}, noData, { signIn: 'over', loading: '请稍后...' }), call('/b', {}, noData, { signIn: 'over' })]);
+    expect(results.map((r) => !r.ok && r.reason)).toEqual(['signed-out', 'signed-out']);
+    expect(nav.opened).toEqual(['/pages/user/login/login?back=1']);
+    expect(nav.redirects).toEqual([]);
+    expect(ui.shown).toEqual(['loading:请稍后...', 'hide:' + ui.handle]);
   });
 });

@@ -8,7 +8,7 @@
 import { settings } from '@/config/settings';
 import { httpRequest, type HttpError } from '@/platform/http';
 import { debugLog } from '@/platform/log';
-import { redirectTo, topPage } from '@/platform/navigation';
+import { navigateTo, redirectTo, topPage } from '@/platform/navigation';
 import { storage } from '@/platform/storage';
 import { hideLoading, plainToast, showLoading } from '@/platform/ui';
 import { isRecord, num, text } from '@/types/records';
@@ -35,13 +35,24 @@ export function parseEnvelope(body: unknown): ReplyEnvelope {
 
 const SECRET_FIELDS = new Set(['user_token', 'password', 'repassword', 'token', 'uptoken']);
 
+/** The query of a sign-in page opened over a form: signing in goes back to the form. */
+export const LOGIN_OVER_QUERY = 'back=1';
+
+/**
+ * Where a 1004 sends the agent: 'replace' (the page becomes the sign-in page) or 'over' (the
+ * sign-in page opens on top, so a form being sent keeps every field and picture).
+ */
+export type SignInMove = 'replace' | 'over';
+
 // Several requests of one page can come back 1004 together: only the first sends the
 // agent to the sign-in page.
 let loginRedirectPending = false;
-function toLoginPage(): void {
+function toLoginPage(move: SignInMove): void {
   if (loginRedirectPending || topPage()?.route === LOGIN_PAGE) return;
   loginRedirectPending = true;
-  void redirectTo({ url: LOGIN_PAGE, complete: () => (loginRedirectPending = false) });
+  const complete = () => (loginRedirectPending = false);
+  if (move === 'over') void navigateTo({ url: LOGIN_PAGE + '?' + LOGIN_OVER_QUERY, complete });
+  else void redirectTo({ url: LOGIN_PAGE, complete });
 }
 
 export type Sent =
@@ -55,6 +66,8 @@ export interface SendOptions {
   /** "GET" unless given; every call of the app posts. */
   method?: string;
   header?: Record<string, string>;
+  /** 'replace' unless given. */
+  signIn?: SignInMove;
 }
 
 /** One request. Never rejects: a transport failure is logged and answered as 'no-reply'. */
@@ -70,7 +83,7 @@ export async function send(opts: SendOptions): Promise<Sent> {
     const res = await httpRequest({ url: settings.url + opts.path, method: opts.method ?? 'GET', data, header: opts.header ?? {} });
     const reply = parseEnvelope(res.data);
     if (reply.status !== 1004) return { outcome: 'reply', statusCode: res.statusCode, reply };
-    toLoginPage();
+    toLoginPage(opts.signIn ?? 'replace');
     return { outcome: 'signed-out', statusCode: res.statusCode, reply };
   } catch (e) {
     const error: HttpError = isRecord(e) && typeof e.errMsg === 'string' ? { errMsg: e.errMsg } : { errMsg: 'request:fail ' + String(e) };
@@ -79,8 +92,8 @@ export async function send(opts: SendOptions): Promise<Sent> {
   }
 }
 
-export function post(path: string, data: Record<string, unknown> = {}): Promise<Sent> {
-  return send({ path, data, method: 'post' });
+export function post(path: string, data: Record<string, unknown> = {}, signIn?: SignInMove): Promise<Sent> {
+  return send({ path, data, method: 'post', signIn });
 }
 
 export interface ReplyResponse {
@@ -140,6 +153,8 @@ export interface CallOptions {
   textField?: RefusalField;
   /** Shown when a refusal carries no text at all. */
   fallbackText?: string;
+  /** Where a 1004 sends the agent; 'replace' unless given. */
+  signIn?: SignInMove;
 }
 
 /** A parser for endpoints whose reply data nobody reads. */
@@ -162,7 +177,7 @@ export async function call<T>(path: string, data: Record<string, unknown>, parse
   const indicator = opts.loading ? showLoading(opts.loading) : null;
   let sent: Sent;
   try {
-    sent = await post(path, data);
+    sent = await post(path, data, opts.signIn);
   } finally {
     if (indicator !== null) hideLoading(indicator);
   }
