@@ -1,14 +1,9 @@
-// The second-hand listing's own endpoints: the basic-fee check, the restore, the draft save,
-// the publish and the published listing's detail.
+// The second-hand listing's own endpoints: the restore, the draft save, the publish and the
+// published listing's detail (the basic-fee check is every form's, in baseFee.ts).
 import { call, noData, type CallOptions, type CallResult } from '@/services/request';
 import type { UsedHouseDraftRecord, UsedHouseRecord } from '@/common/usedHouseRecord';
 import { parseListingDetail, type ListingDetail } from '@/types/listingDetail';
 import { parseDraftSaved, parseHouseRecovery, type HouseRecoveryRecord } from '@/types/usedHouse';
-
-/** Only the status is read: 200 paid, anything else unpaid. */
-export function verifyBaseFee(addType: number | string, opts: CallOptions = {}): Promise<CallResult<true>> {
-  return call('/Agent/verification_base_fee', { add_type: addType }, noData, { accept: 'any', refusal: 'silent', ...opts });
-}
 
 /**
  * The saved draft of the kind, or with `houseId` the agent's published listing (`record` null

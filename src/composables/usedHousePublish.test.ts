@@ -13,7 +13,17 @@ vi.mock('@/platform/navigation', () => ({
   navigateTo: (o: { url: string }) => (io.moves.push('open:' + o.url), Promise.resolve(true)),
   redirectTo: (o: { url: string }) => (io.moves.push('replace:' + o.url), Promise.resolve(true)),
   switchTab: (o: { url: string }) => (io.moves.push('tab:' + o.url), Promise.resolve(true)),
-  navigateBack: (o: { delta: number }) => (io.moves.push('back:' + o.delta), Promise.resolve(true)),
+  backPage: () => io.moves.push('back'),
+}));
+// The fee check's reply, as `call` hands it back (only 200 accepted).
+const fee = vi.hoisted(() => ({ sent: [] as string[], answer: 'paid' as 'paid' | 'unpaid' | 'no-reply' }));
+vi.mock('@/api/baseFee', () => ({
+  verificationBaseFee: async (addType: string) => {
+    fee.sent.push(addType);
+    if (fee.answer === 'paid') return { ok: true, data: true, reply: { status: 200, mess: '', data: '' } };
+    if (fee.answer === 'no-reply') return { ok: false, reason: 'no-reply' };
+    return { ok: false, reason: 'refused', reply: { status: 411, mess: '', data: '' } };
+  },
 }));
 
 import { IMG, filledForm } from '@/common/usedHouse.fixture';
@@ -47,7 +57,7 @@ interface Fake {
 
 function fakeApi(): Fake {
   const sent: Fake['sent'] = [];
-  const answers: Record<string, Answer[]> = { fee: [], restore: [], draft: [], publish: [] };
+  const answers: Record<string, Answer[]> = { restore: [], draft: [], publish: [] };
   const next = async (key: string, path: string, data: Record<string, unknown>, opts: unknown): Promise<Answer> => {
     sent.push({ path, data, opts });
     const a = answers[key].shift();
@@ -55,7 +65,6 @@ function fakeApi(): Fake {
     return a;
   };
   const api: PublishApi = {
-    verifyBaseFee: async (add_type, opts) => anyStatus(await next('fee', 'fee', { add_type }, opts), () => true as const),
     getHouseRecovery: async (add_type, house_id = '', opts) =>
       anyStatus(await next('restore', 'restore', { add_type, house_id }, opts), (d) => ({ record: parseHouseRecovery(d) })),
     saveUsedHouseDraft: async (record, opts) =>
@@ -99,6 +108,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   io.shown = [];
   io.moves = [];
+  fee.sent = [];
+  fee.answer = 'paid';
 });
 afterEach(() => vi.useRealTimers());
 
@@ -112,43 +123,41 @@ const FULL_INFO = {
 describe('loadCases', () => {
   it('checks the fee first, then loads the dictionaries and the draft, once', async () => {
     const t = setup();
-    t.answers.fee.push({ status: 411, mess: '您还未缴纳基本费,不能发布~' });
+    fee.answer = 'unpaid';
     t.answers.restore.push({ status: 200, data: {} });
     await t.flow.load({});
     await t.flow.load({});
-    expect(t.sent.map((s) => s.path)).toEqual(['fee', 'dictionaries', 'restore']);
-    expect(t.sent[0].data).toEqual({ add_type: 1 });
-    expect(t.sent[2].data).toEqual({ add_type: 1, house_id: '' });
-    expect(t.flow.prompts).toEqual({ draft: false, baseFee: true, notGuarantee: false });
+    expect(fee.sent).toEqual(['1']);
+    expect(t.sent.map((s) => s.path)).toEqual(['dictionaries', 'restore']);
+    expect(t.sent[1].data).toEqual({ add_type: 1, house_id: '' });
+    expect(t.flow.prompts).toMatchObject({ draftOpen: false, baseFeeOpen: true, notGuaranteeOpen: false });
     expect(t.form.onecityName).toBe('广东省深圳市');
   });
 
-  it.each<[string, Answer, Partial<{ baseFee: boolean }>, string[]]>([
-    ['a paid fee', { status: 200 }, { baseFee: false }, []],
-    ['no reply', 'no-reply', { baseFee: false }, []],
-    ['a stale sign-in', 'signed-out', { baseFee: false }, []],
-    ['status 0', { status: 0, mess: 'x' }, { baseFee: true }, []],
-  ])('fee check: %s', async (_, fee, prompts, shown) => {
+  it.each<[typeof fee.answer, boolean]>([
+    ['paid', false],
+    ['unpaid', true],
+    ['no-reply', false],
+  ])('fee check answered %s: the box %s', async (answer, open) => {
     const t = setup();
-    t.answers.fee.push(fee);
+    fee.answer = answer;
     t.answers.restore.push({ status: 200, data: {} });
     await t.flow.load({});
-    expect(t.flow.prompts).toMatchObject(prompts);
-    expect(io.shown).toEqual(shown);
+    expect(t.flow.prompts.baseFeeOpen).toBe(open);
   });
 
-  it.each<[string, Answer, Partial<{ notGuarantee: boolean }>, string[], Partial<UsedHouseForm>]>([
-    ['400 naming the company', { status: 400, mess: '您的公司不是担保公司,暂不能发布担保房源' }, { notGuarantee: true }, [], { onecityName: '' }],
-    ['another 400', { status: 400, mess: '房源不存在' }, { notGuarantee: false }, ['toast:房源不存在'], { onecityName: '' }],
-    ['another status', { status: 0, mess: '失败' }, { notGuarantee: false }, [], { onecityName: '' }],
-    ['no reply', 'no-reply', { notGuarantee: false }, [], { onecityName: '' }],
-    ['200 without a record', { status: 200, data: { house_info: { id: '' } } }, {}, [], { onecityName: '广东省深圳市', onecityId: '' }],
-  ])('restore: %s', async (_, restore, prompts, shown, form) => {
+  it.each<[string, Answer, boolean, string[], Partial<UsedHouseForm>]>([
+    ['400 naming the company', { status: 400, mess: '您的公司不是担保公司,暂不能发布担保房源' }, true, [], { onecityName: '' }],
+    ['another 400', { status: 400, mess: '房源不存在' }, false, ['toast:房源不存在'], { onecityName: '' }],
+    ['another status', { status: 0, mess: '公司' }, false, [], { onecityName: '' }],
+    ['no reply', 'no-reply', false, [], { onecityName: '' }],
+    ['a stale sign-in', 'signed-out', false, [], { onecityName: '' }],
+    ['200 without a record', { status: 200, data: { house_info: { id: '' } } }, false, [], { onecityName: '广东省深圳市', onecityId: '' }],
+  ])('restore: %s', async (_, restore, notGuarantee, shown, form) => {
     const t = setup();
-    t.answers.fee.push({ status: 200 });
     t.answers.restore.push(restore);
     await t.flow.load({});
-    expect(t.flow.prompts).toMatchObject(prompts);
+    expect(t.flow.prompts.notGuaranteeOpen).toBe(notGuarantee);
     expect(io.shown).toEqual(shown);
     expect(t.form).toMatchObject(form);
     expect(t.restored).not.toHaveBeenCalled();
@@ -156,7 +165,6 @@ describe('loadCases', () => {
 
   it('without a located province asks for a city', async () => {
     const t = setup({ store: { cruutProvince: '' } });
-    t.answers.fee.push({ status: 200 });
     t.answers.restore.push({ status: 200, data: '' });
     await t.flow.load({});
     expect(t.form).toMatchObject({ onecityName: '', cityholder: '定位失败,请选择城市' });
@@ -164,7 +172,6 @@ describe('loadCases', () => {
 
   it('fills the form and the store from the draft and hands the pictures over once', async () => {
     const t = setup();
-    t.answers.fee.push({ status: 200 });
     t.answers.restore.push({ status: 200, data: { house_info: FULL_INFO } });
     await t.flow.load({});
     expect(t.form).toMatchObject({ resideName: '海岸城花园', roomValue: '3栋2单元1201室', roomhallbathroom: '3室2厅1卫', plotNoList: [IMG + 'b1.jpg'] });
@@ -176,7 +183,6 @@ describe('loadCases', () => {
 
   it('edit mode asks for the listing, with the query kind when the store has none, and drops a stale draft id first', async () => {
     const t = setup({ store: { houseOldId: '99', isSeHandWat: '' } });
-    t.answers.fee.push({ status: 200 });
     t.answers.restore.push({ status: 400, mess: '房源不存在' });
     await t.flow.load({ id: '77', type: '2' });
     expect(t.flow.editMode.value).toBe(true);
@@ -225,9 +231,9 @@ describe('publishCases', () => {
     t.answers.publish.push({ status: 200, mess: '发布成功', data: { identifier: 'NO 1' } });
     const done = t.flow.publish();
     await settle();
-    expect(t.sent[0]).toMatchObject({ path: 'publish', data: { is_recovery: 2, old_id: '', cover: IMG + 'i2.jpg' }, opts: { signIn: 'over' } });
+    expect(t.sent[0]).toMatchObject({ path: 'publish', data: { is_recovery: 2, old_id: '', cover: IMG + 'i2.jpg' }, opts: { signedOut: 'keep' } });
     expect('house_id' in t.sent[0].data).toBe(false);
-    expect(io.shown).toEqual(['loading:请稍后...', 'toast:发布成功', 'hide']);
+    expect(io.shown).toEqual(['loading:请稍后...', 'hide', 'toast:发布成功']);
     expect(t.flow.blocked.value).toBe(true);
     await vi.advanceTimersByTimeAsync(599);
     expect(io.moves).toEqual([]);
@@ -235,12 +241,12 @@ describe('publishCases', () => {
     expect(io.moves).toEqual(['open:/pages/handHouse/bondPaySecuess?identifier=NO%201&type=1']);
     expect(await done).toBe(true);
     // The listing went out: neither another publish nor a draft save starts.
-    expect(t.flow.publishing.state.value).toBe('done');
+    expect(t.flow.routing.state.value).toBe('settled');
     await t.flow.publish();
     t.flow.openDraftPrompt();
     await t.flow.confirmDraft();
     expect(t.sent).toHaveLength(1);
-    expect(t.flow.prompts.draft).toBe(false);
+    expect(t.flow.prompts.draftOpen).toBe(false);
   });
 
   it.each<[number, string]>([
@@ -264,7 +270,7 @@ describe('publishCases', () => {
   });
 
   it.each<[string, Answer, string[]]>([
-    ['a refusal', { status: 400, mess: '发布失败' }, ['loading:请稍后...', 'toast:发布失败', 'hide']],
+    ['a refusal', { status: 400, mess: '发布失败' }, ['loading:请稍后...', 'hide', 'toast:发布失败']],
     ['no reply', 'no-reply', ['loading:请稍后...', 'hide']],
     ['a stale sign-in', 'signed-out', ['loading:请稍后...', 'hide']],
   ])('%s keeps the form and frees the button', async (_, answer, shown) => {
@@ -287,7 +293,6 @@ describe('publishCases', () => {
 
   it('publishes an edit with house_id and 9, then both toasts and my listings', async () => {
     const t = setup({ form: filledForm() });
-    t.answers.fee.push({ status: 200 });
     t.answers.restore.push({ status: 200, data: { house_info: { ...FULL_INFO, id: 77 } } });
     await t.flow.load({ id: '77', type: '1' });
     Object.assign(t.form, filledForm({ house_id: '77', type: '1' }));
@@ -295,7 +300,7 @@ describe('publishCases', () => {
     const done = t.flow.publish();
     await vi.advanceTimersByTimeAsync(600);
     expect(t.sent.at(-1)?.data).toMatchObject({ house_id: '77', old_id: '77', is_recovery: 9 });
-    expect(io.shown).toEqual(['loading:请稍后...', 'toast:编辑成功', 'toast:发布成功!', 'hide']);
+    expect(io.shown).toEqual(['loading:请稍后...', 'hide', 'toast:编辑成功', 'toast:发布成功!']);
     expect(io.moves).toEqual(['open:/pages/user/myreleaslist']);
     expect(await done).toBe(true);
   });
@@ -323,7 +328,8 @@ describe('publishCases', () => {
     running = false;
     finish();
     await done;
-    expect(io.shown).toEqual(['loading:请稍后...', 'toast:x', 'hide']);
+    // The send's own indicator takes the place of the one put up for the wait.
+    expect(io.shown).toEqual(['loading:请稍后...', 'loading:请稍后...', 'hide', 'toast:x']);
     expect(JSON.parse(String(t.sent[0].data.indoor_picture))).toHaveLength(3);
   });
 
@@ -339,15 +345,15 @@ describe('draftCases', () => {
   it('saves the draft without checks, keeps its id and closes the box', async () => {
     const t = setup({ form: { ...emptyUsedHouseForm(), houseTitle: '违禁' } });
     t.flow.openDraftPrompt();
-    expect(t.flow.prompts.draft).toBe(true);
+    expect(t.flow.prompts.draftOpen).toBe(true);
     t.answers.draft.push({ status: 200, mess: '保存成功', data: { house_id: 41 } }, { status: 200, mess: '保存成功', data: { house_id: 42 } });
     expect(await t.flow.confirmDraft()).toBe(true);
-    expect(t.sent[0]).toMatchObject({ path: 'draft', data: { is_recovery: 1, first_company: 0, title: '违禁' }, opts: { signIn: 'over' } });
+    expect(t.sent[0]).toMatchObject({ path: 'draft', data: { is_recovery: 1, first_company: 0, title: '违禁' }, opts: { signedOut: 'keep' } });
     expect(Object.keys(t.sent[0].data)).not.toContain('old_id');
     expect(Object.keys(t.sent[0].data)).not.toContain('house_id');
     expect(io.shown).toEqual(['loading:请稍后...', 'toast:保存成功', 'hide']);
     expect(t.store.houseOldId).toBe('41');
-    expect(t.flow.prompts.draft).toBe(false);
+    expect(t.flow.prompts.draftOpen).toBe(false);
     await t.flow.confirmDraft();
     expect(t.store.houseOldId).toBe('42');
   });
@@ -362,7 +368,7 @@ describe('draftCases', () => {
     expect(await t.flow.confirmDraft()).toBe(false);
     // The refusal's toast is the request client's own (call shows `mess`).
     expect(io.shown).toEqual(shown);
-    expect(t.flow.prompts.draft).toBe(true);
+    expect(t.flow.prompts.draftOpen).toBe(true);
     expect(t.store.houseOldId).toBe('');
   });
 
@@ -380,23 +386,12 @@ describe('draftCases', () => {
 
   it('is not offered in edit mode', async () => {
     const t = setup();
-    t.answers.fee.push({ status: 200 });
     t.answers.restore.push({ status: 200, data: { house_info: FULL_INFO } });
     await t.flow.load({ id: '31' });
     t.flow.openDraftPrompt();
-    expect(t.flow.prompts.draft).toBe(false);
+    expect(t.flow.prompts.draftOpen).toBe(false);
     expect(await t.flow.confirmDraft()).toBe(false);
     expect(t.sent.some((s) => s.path === 'draft')).toBe(false);
   });
 });
 
-describe('promptMoves', () => {
-  it('"去支付" switches to the 我的 tab; "确定" of the company box goes back one page', () => {
-    const t = setup();
-    t.flow.goPayBaseFee();
-    t.flow.prompts.notGuarantee = true;
-    t.flow.leaveNotGuarantee();
-    expect(io.moves).toEqual(['tab:/pages/tabBar/user', 'back:1']);
-    expect(t.flow.prompts.notGuarantee).toBe(false);
-  });
-});

@@ -300,7 +300,7 @@ describe('call', () => {
 
   it('a 1004 to a call that asks for it opens sign-in over the page, once, and keeps the page', async () => {
     serve('{"status":1004,"mess":"","data":""}');
-    const results = await Promise.all([call('/a', {}, noData, { signIn: 'over', loading: '请稍后...' }), call('/b', {}, noData, { signIn: 'over' })]);
+    const results = await Promise.all([call('/a', {}, noData, { signedOut: 'keep', loading: '请稍后...' }), call('/b', {}, noData, { signedOut: 'keep' })]);
     expect(results.map((r) => !r.ok && r.reason)).toEqual(['signed-out', 'signed-out']);
     expect(nav.opened).toEqual(['/pages/user/login/login?back=1']);
     expect(nav.redirects).toEqual([]);

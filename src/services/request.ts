@@ -14,6 +14,11 @@ import { hideLoading, plainToast, showLoading } from '@/platform/ui';
 import { isRecord, num, text } from '@/types/records';
 
 export const LOGIN_PAGE = '/pages/user/login/login';
+/** The sign-in page opened over a form: signing in goes back to the form instead of home. */
+export const LOGIN_OVER_PAGE = LOGIN_PAGE + '?back=1';
+
+/** On 1004: 'replace' the page by the sign-in page, or 'keep' it under the sign-in page (a form's write). */
+export type SignedOutMove = 'replace' | 'keep';
 
 export interface ReplyEnvelope {
   status: number;
@@ -35,24 +40,14 @@ export function parseEnvelope(body: unknown): ReplyEnvelope {
 
 const SECRET_FIELDS = new Set(['user_token', 'password', 'repassword', 'token', 'uptoken']);
 
-/** The query of a sign-in page opened over a form: signing in goes back to the form. */
-export const LOGIN_OVER_QUERY = 'back=1';
-
-/**
- * Where a 1004 sends the agent: 'replace' (the page becomes the sign-in page) or 'over' (the
- * sign-in page opens on top, so a form being sent keeps every field and picture).
- */
-export type SignInMove = 'replace' | 'over';
-
 // Several requests of one page can come back 1004 together: only the first sends the
 // agent to the sign-in page.
 let loginRedirectPending = false;
-function toLoginPage(move: SignInMove): void {
+function toLoginPage(how: SignedOutMove): void {
   if (loginRedirectPending || topPage()?.route === LOGIN_PAGE) return;
   loginRedirectPending = true;
   const complete = () => (loginRedirectPending = false);
-  if (move === 'over') void navigateTo({ url: LOGIN_PAGE + '?' + LOGIN_OVER_QUERY, complete });
-  else void redirectTo({ url: LOGIN_PAGE, complete });
+  void (how === 'keep' ? navigateTo({ url: LOGIN_OVER_PAGE, complete }) : redirectTo({ url: LOGIN_PAGE, complete }));
 }
 
 export type Sent =
@@ -66,8 +61,7 @@ export interface SendOptions {
   /** "GET" unless given; every call of the app posts. */
   method?: string;
   header?: Record<string, string>;
-  /** 'replace' unless given. */
-  signIn?: SignInMove;
+  signedOut?: SignedOutMove;
 }
 
 /** One request. Never rejects: a transport failure is logged and answered as 'no-reply'. */
@@ -83,7 +77,7 @@ export async function send(opts: SendOptions): Promise<Sent> {
     const res = await httpRequest({ url: settings.url + opts.path, method: opts.method ?? 'GET', data, header: opts.header ?? {} });
     const reply = parseEnvelope(res.data);
     if (reply.status !== 1004) return { outcome: 'reply', statusCode: res.statusCode, reply };
-    toLoginPage(opts.signIn ?? 'replace');
+    toLoginPage(opts.signedOut ?? 'replace');
     return { outcome: 'signed-out', statusCode: res.statusCode, reply };
   } catch (e) {
     const error: HttpError = isRecord(e) && typeof e.errMsg === 'string' ? { errMsg: e.errMsg } : { errMsg: 'request:fail ' + String(e) };
@@ -92,8 +86,8 @@ export async function send(opts: SendOptions): Promise<Sent> {
   }
 }
 
-export function post(path: string, data: Record<string, unknown> = {}, signIn?: SignInMove): Promise<Sent> {
-  return send({ path, data, method: 'post', signIn });
+export function post(path: string, data: Record<string, unknown> = {}, signedOut?: SignedOutMove): Promise<Sent> {
+  return send({ path, data, method: 'post', signedOut });
 }
 
 export interface ReplyResponse {
@@ -153,8 +147,8 @@ export interface CallOptions {
   textField?: RefusalField;
   /** Shown when a refusal carries no text at all. */
   fallbackText?: string;
-  /** Where a 1004 sends the agent; 'replace' unless given. */
-  signIn?: SignInMove;
+  /** Where a 1004 reply leaves the page; 'replace' unless given. */
+  signedOut?: SignedOutMove;
 }
 
 /** A parser for endpoints whose reply data nobody reads. */
@@ -177,7 +171,7 @@ export async function call<T>(path: string, data: Record<string, unknown>, parse
   const indicator = opts.loading ? showLoading(opts.loading) : null;
   let sent: Sent;
   try {
-    sent = await post(path, data, opts.signIn);
+    sent = await post(path, data, opts.signedOut);
   } finally {
     if (indicator !== null) hideLoading(indicator);
   }

@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { decodeOfficeForm, decodeShopForm, officeProblem, shopProblem } from '../listings/commercialCodec';
+import { SEED_AGENT_ID } from './agents';
+import {
+  seedCommercialContext,
+  seedCommercialPictureNames,
+  seedCustomerCrowds,
+  seedFacilities,
+  seedIndustries,
+  seedOfficeBuildings,
+  seedOfficeFeatureTags,
+  seedOfficeListings,
+  seedOfficeUses,
+  seedShopFeatureTags,
+  seedShopListings,
+  seedShopNames,
+  seedShopTrades,
+  seedShopUses,
+} from './commercial';
+import { seedUsedHouseListings } from './listings';
+
+const ctx = seedCommercialContext();
+const distinct = (xs: readonly unknown[]) => new Set(xs).size === xs.length;
+
+/** A stored listing's fields as its form would post them. */
+function asBody(fields: object, json: readonly string[]): Record<string, string> {
+  const body: Record<string, string> = { first_company: '1', second_company: '5' };
+  for (const [k, v] of Object.entries(fields)) body[k] = Array.isArray(v) ? (json.includes(k) ? JSON.stringify(v) : v.join(',')) : String(v);
+  return body;
+}
+
+describe('commercial seeds', () => {
+  it('gives every dictionary entries with distinct ids and names', () => {
+    const lists = [seedShopTrades, seedShopUses, seedOfficeUses, seedFacilities[1], seedFacilities[2], seedCustomerCrowds, seedShopFeatureTags, seedOfficeFeatureTags];
+    for (const list of lists) {
+      expect(list.length).toBeGreaterThan(0);
+      expect(distinct(list.map((e) => e.id))).toBe(true);
+      expect(distinct(list.map((e) => e.name))).toBe(true);
+    }
+  });
+
+  it('offers two-level trades, one trade without children, ids distinct across levels', () => {
+    expect(seedIndustries.find((n) => n.name === '餐饮美食')?.child?.map((c) => c.name)).toEqual(expect.arrayContaining(['中餐', '快餐小吃']));
+    expect(seedIndustries.find((n) => n.name === '零售')?.child?.map((c) => c.name)).toContain('便利店');
+    expect(seedIndustries.filter((n) => !('child' in n))).toHaveLength(1);
+    const ids = seedIndustries.flatMap((n) => [n.id, ...(n.child ?? []).map((c) => c.id)]);
+    expect(distinct(ids)).toBe(true);
+  });
+
+  it('spreads thirty-odd shop names and twenty-odd buildings over Shenzhen, ids distinct', () => {
+    expect(seedShopNames.length).toBeGreaterThanOrEqual(30);
+    expect(seedOfficeBuildings.length).toBeGreaterThanOrEqual(20);
+    expect(new Set(seedShopNames.map((s) => s.area_name)).size).toBeGreaterThanOrEqual(8);
+    expect(distinct(seedShopNames.map((s) => s.id))).toBe(true);
+    expect(distinct(seedShopNames.flatMap((s) => s.addresses.map((a) => a.id)))).toBe(true);
+    expect(seedShopNames.every((s) => s.addresses.length > 0)).toBe(true);
+    expect(distinct(seedOfficeBuildings.map((b) => b.id))).toBe(true);
+    expect(distinct(seedOfficeBuildings.flatMap((b) => b.buildings.flatMap((t) => t.unit_num.map((u) => u.id))))).toBe(true);
+  });
+
+  it('seeds an approved shop of the seeded agent that a publish would accept, every field and group filled', () => {
+    const [shop] = seedShopListings;
+    expect([shop.agentId, shop.stage, shop.sort]).toEqual([SEED_AGENT_ID, 'approved', 2]);
+    for (const [k, v] of Object.entries(shop.fields)) expect(v.length, k).toBeGreaterThan(0);
+    const d = decodeShopForm(asBody(shop.fields, ['default_pics', 'facade_pics', 'e_pics', 'plane_pics', 'inside_pics', 'id_card']));
+    expect(d.ok && d.fields).toEqual(shop.fields);
+    expect(d.ok && shopProblem(d.fields, ctx, true)).toBeNull();
+  });
+
+  it('seeds an approved office of the seeded agent that a publish would accept, every field and group filled', () => {
+    const [office] = seedOfficeListings;
+    expect([office.agentId, office.stage, office.sort]).toEqual([SEED_AGENT_ID, 'approved', 3]);
+    for (const [k, v] of Object.entries(office.fields)) expect(v.length, k).toBeGreaterThan(0);
+    const d = decodeOfficeForm(asBody(office.fields, ['default_pics', 'work_pics', 'public_pics', 'facade_pics', 'e_pics', 'plane_pics', 'id_card']));
+    expect(d.ok && d.fields).toEqual(office.fields);
+    expect(d.ok && officeProblem(d.fields, ctx, true)).toBeNull();
+  });
+
+  it('gives the listings ids of their own and names every picture for the image host', () => {
+    const ids = [...seedUsedHouseListings, ...seedShopListings, ...seedOfficeListings].map((l) => l.id);
+    expect(distinct(ids)).toBe(true);
+    expect(seedCommercialPictureNames).toEqual(expect.arrayContaining(['shop-indoor-1.jpg', 'shop-video.mp4', 'office-qr.jpg', 'office-idcard-1.jpg']));
+    expect(seedCommercialPictureNames.every((n) => !n.startsWith('/'))).toBe(true);
+  });
+});
