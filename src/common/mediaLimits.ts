@@ -57,13 +57,18 @@ export type PickPlan = { full: true; message: string } | { full: false; offered:
  * can never grow past its maximum.
  */
 export function pickPlan(group: PictureGroup, count: number): PickPlan {
-  const { max, fullMessage } = mediaLimits[group];
-  return count >= max ? { full: true, message: fullMessage } : { full: false, offered: max - count };
+  return planFor(mediaLimits[group], count);
+}
+
+/** The same for any form's group, by its maximum and full message. */
+export function planFor(limit: Pick<GroupLimit, 'max' | 'fullMessage'>, count: number): PickPlan {
+  return count >= limit.max ? { full: true, message: limit.fullMessage } : { full: false, offered: limit.max - count };
 }
 
 /** The picked files that fit: a chooser that ignores its count cannot overfill the group. */
-export function filesThatFit<T>(group: PictureGroup, count: number, files: readonly T[]): T[] {
-  return files.slice(0, Math.max(0, mediaLimits[group].max - count));
+export function filesThatFit<T>(group: PictureGroup | Pick<GroupLimit, 'max'>, count: number, files: readonly T[]): T[] {
+  const { max } = typeof group === 'string' ? mediaLimits[group] : group;
+  return files.slice(0, Math.max(0, max - count));
 }
 
 /** Told in one toast when uploads of a batch failed. */
@@ -93,6 +98,8 @@ export function progressText(percent: number): string {
 
 /** A video's address followed by this names a still of it (second 7, 480×360). */
 export const VIDEO_FRAME_SUFFIX = '?vframe/jpg/offset/7/w/480/h/360';
+/** The still the shop and office forms take right after their own uploads (second 4). */
+export const COMMERCIAL_VIDEO_FRAME_SUFFIX = '?vframe/jpg/offset/4/w/480/h/360';
 
 export function videoStill(address: string): string {
   return address === '' ? '' : address + VIDEO_FRAME_SUFFIX;

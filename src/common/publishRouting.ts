@@ -2,6 +2,9 @@
 // toasts show, when the loading indicator comes down, and which page opens after what delay
 // with which query. The listing and hang-down forms differ only in their tables.
 import { parsePublishReplyData, type PublishReplyData } from '@/types/usedHouse';
+import { routeUrl } from './route';
+
+export { routeUrl };
 
 export type RouteKind = 'result' | 'saved' | 'deposit' | 'unpaidDeposit' | 'basicFee' | 'toast';
 
@@ -57,10 +60,6 @@ export interface PublishRoute {
   settles: boolean;
 }
 
-export function routeUrl(path: string, query: readonly [string, string][]): string {
-  if (query.length === 0) return path;
-  return path + '?' + query.map(([k, v]) => k + '=' + encodeURIComponent(v)).join('&');
-}
 
 const TOAST_MESS: RouteRule = { kind: 'toast', toasts: [{ mess: true }], hideLoading: 'now' };
 

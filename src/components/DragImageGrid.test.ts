@@ -3,12 +3,13 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref, type PropType } from 'vue';
 import Sortable, { type SortableEvent } from 'sortablejs';
 import DragImageGrid, { type PendingPicture } from './DragImageGrid.vue';
-import { navigateTo, parseUrl } from '@/platform/navigation';
+import { getnavTo, parseUrl } from '@/platform/navigation';
+import { routeUrl } from '@/common/route';
 import { chooseImage } from '@/platform/media';
 
 vi.mock('@/platform/navigation', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/navigation')>();
-  return { ...actual, navigateTo: vi.fn(actual.navigateTo) };
+  return { ...actual, getnavTo: vi.fn(actual.getnavTo) };
 });
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }));
 
@@ -119,17 +120,17 @@ describe('dragImageGrid: cover', () => {
   it('a tap on a cover-group picture opens the cover page with the address encoded; the move fails cleanly', async () => {
     const { w } = await page({ initial: [tricky], isCover: true });
     await w.get('[data-testid="grid-picture"]').trigger('click');
-    expect(navigateTo).toHaveBeenCalledTimes(1);
-    const { url } = vi.mocked(navigateTo).mock.calls[0][0];
+    expect(getnavTo).toHaveBeenCalledTimes(1);
+    const url = routeUrl(...vi.mocked(getnavTo).mock.calls[0]);
     expect(url).toBe('/pages/handHouse/setCover?pic=' + encodeURIComponent(tricky));
     expect(parseUrl(url)).toEqual({ path: '/pages/handHouse/setCover', query: { pic: tricky } });
-    await expect(vi.mocked(navigateTo).mock.results[0].value).resolves.toBe(false);
+    await expect(vi.mocked(getnavTo).mock.results[0].value).resolves.toBe(false);
   });
 
   it('pictures of other groups take no tap; the cover mark stands on the cover only', async () => {
     const plain = await page({ initial: ['a.jpg'], cover: 'a.jpg' });
     await plain.w.get('[data-testid="grid-picture"]').trigger('click');
-    expect(navigateTo).not.toHaveBeenCalled();
+    expect(getnavTo).not.toHaveBeenCalled();
     expect(plain.w.find('[data-testid="grid-cover-mark"]').exists()).toBe(false);
     plain.w.unmount();
 
@@ -150,10 +151,10 @@ describe('dragImageGrid: cover', () => {
     fire('onEnd', { oldDraggableIndex: 0, newDraggableIndex: 0 });
     now.mockReturnValue(10_100);
     await w.findAll('[data-testid="grid-picture"]')[0].trigger('click');
-    expect(navigateTo).not.toHaveBeenCalled();
+    expect(getnavTo).not.toHaveBeenCalled();
     now.mockReturnValue(10_400);
     await w.findAll('[data-testid="grid-picture"]')[0].trigger('click');
-    expect(navigateTo).toHaveBeenCalledTimes(1);
+    expect(getnavTo).toHaveBeenCalledTimes(1);
   });
 });
 

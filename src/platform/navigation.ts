@@ -2,6 +2,7 @@
 // Pages below the top stay mounted (their state and scroll position survive) and get
 // their show handler again when uncovered; tab pages stay alive across tab switches.
 import { markRaw, reactive, type Component } from 'vue';
+import { routeUrl, type RouteQuery } from '@/common/route';
 import { ENTRY_PAGE, findRoute, TAB_PAGES } from '@/config/pages';
 import { debugLog } from './log';
 import { deviceSettings } from './system';
@@ -294,6 +295,14 @@ export function navigateBack(opts: { delta?: number } & MoveCallbacks = {}): Pro
 /** Opens a page on top of the stack (the helper installed on every page). */
 export function getnav(url: string): void {
   void navigateTo({ url });
+}
+
+/**
+ * Opens `path` on top of the stack with its query, each value encoded once: every route with a
+ * query that a page builds goes through here. Resolves false when the move failed (logged).
+ */
+export function getnavTo(path: string, query: RouteQuery = []): Promise<boolean> {
+  return navigateTo({ url: routeUrl(path, query) });
 }
 
 /** Goes back one page. */

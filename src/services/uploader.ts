@@ -8,11 +8,6 @@ import { debugLog } from '@/platform/log';
 import { isRecord, text } from '@/types/records';
 import { getQinToken } from '@/api/settings';
 
-/** Appended to a video's address, it names a still of the video that the storage service draws. */
-export const VIDEO_FRAME_SUFFIX = '?vframe/jpg/offset/7/w/480/h/360';
-/** The still the shop and office forms take right after their own uploads (second 4). */
-export const COMMERCIAL_VIDEO_FRAME_SUFFIX = '?vframe/jpg/offset/4/w/480/h/360';
-
 export interface UploadOptions {
   key: string;
   region: string;

@@ -4,16 +4,9 @@ import { defineStore } from 'pinia';
 import { storage } from '@/platform/storage';
 import { isRecord, parseLoginRecord, text, type LoginRecord } from '@/types/records';
 import type { ImConversation, ImMessage } from '@/platform/im';
+import { editorFields, handFormFields } from './handForm';
 
-export interface ResideInfo {
-  id: string;
-  name: string;
-}
-export interface RoomNoInfo {
-  room1: { roomvalues: string; unitid: string };
-  room2: { roomvalues: string };
-  room3: string;
-}
+export type { ResideInfo, RoomNo as RoomNoInfo, RoomNoRecord } from '@/types/usedHouse';
 export interface SiteRoomNoInfo {
   roomvalues1: string;
   roomvalues2: string;
@@ -65,18 +58,11 @@ function initialState() {
     conversationList: [] as ImConversation[],
     currentMessageList: [] as ImMessage[],
     c2cotherAtor: undefined as string | undefined,
-    // editorFields
-    houseTitle: '',
-    sellingContent: '',
-    ownerMent: '',
-    serviceIntroduct: '',
-    cover: '',
-    // handFormFields
-    featuresName: [] as string[],
-    featuresid: [] as string[],
-    resideinfo: { id: '', name: '' } as ResideInfo,
-    roomNoInfo: { room1: { roomvalues: '', unitid: '' }, room2: { roomvalues: '' }, room3: '' } as RoomNoInfo,
-    quaterUrl: '',
+    // editorFields: houseTitle, sellingContent, ownerMent, serviceIntroduct, cover
+    ...editorFields(),
+    // handFormFields: the second-hand form's store mirrors and the channels of its choosers
+    // (resideinfo, roomNoInfo, houseOldId, the tag pair, the layout, floor and attribute fields)
+    ...handFormFields(),
     // shopFormFields
     shopRoomNoInfo: { roomvalues1: '', roomvalues2: '', roomvalues3: '' } as SiteRoomNoInfo,
     isGetShopDrafts: false,
