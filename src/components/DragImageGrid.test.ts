@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref, type PropType } from 'vue';
 import Sortable, { type SortableEvent } from 'sortablejs';
 import DragImageGrid, { type PendingPicture } from './DragImageGrid.vue';
-import { getnavTo, parseUrl } from '@/platform/navigation';
+import { configurePages, getnavTo, parseUrl } from '@/platform/navigation';
 import { routeUrl } from '@/common/route';
 import { chooseImage } from '@/platform/media';
 
@@ -118,6 +118,8 @@ describe('dragImageGrid: cover', () => {
   const tricky = 'http://img.test/a.jpg?x=1&pic=2';
 
   it('a tap on a cover-group picture opens the cover page with the address encoded; the move fails cleanly', async () => {
+    // No page stack is drawn here: without page files the move fails instead of waiting for one.
+    configurePages({});
     const { w } = await page({ initial: [tricky], isCover: true });
     await w.get('[data-testid="grid-picture"]').trigger('click');
     expect(getnavTo).toHaveBeenCalledTimes(1);

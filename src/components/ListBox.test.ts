@@ -51,6 +51,15 @@ describe('listBox', () => {
     expect(w.emitted('update:show')).toEqual(taps.map(() => [false]));
   });
 
+  it('marks the entry named by markedName too, until a tap marks another', async () => {
+    wrapper = mount(ListBox, { props: { show: true, entries: TERMS, markedName: '50年' }, attachTo: document.body });
+    await flushPromises();
+    expect(marks(wrapper)).toEqual([false, true, false]);
+    await tap(wrapper, '70年');
+    await wrapper.setProps({ markedName: '70年' });
+    expect(marks(wrapper)).toEqual([false, false, true]);
+  });
+
   it('a tap outside closes it without a choice', async () => {
     const w = await opened();
     await w.get('.van-overlay').trigger('click');
