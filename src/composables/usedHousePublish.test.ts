@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
 import { reactive } from 'vue';
 
 const io = vi.hoisted(() => ({ shown: [] as string[], moves: [] as string[], handle: 0 }));
@@ -31,7 +32,8 @@ import { emptyUsedHouseForm, type UsedHouseForm } from '@/common/usedHouseForm';
 import type { CallResult, ReplyEnvelope } from '@/services/request';
 import { editorFields, handFormFields } from '@/store/handForm';
 import { parseHouseRecovery } from '@/types/usedHouse';
-import { EDIT_NOT_LOADED, useUsedHousePublish, type PublishApi, type PublishStore } from './usedHousePublish';
+import type { ListingMedia } from './listingMedia';
+import { EDIT_NOT_LOADED, listingMediaPort, useUsedHousePublish, type PublishApi, type PublishStore } from './usedHousePublish';
 
 type Answer = Partial<ReplyEnvelope> | 'no-reply' | 'signed-out';
 const envelope = (a: Partial<ReplyEnvelope>): ReplyEnvelope => ({ status: 200, mess: '', data: '', ...a });
@@ -105,6 +107,7 @@ function setup(opts: { form?: Partial<UsedHouseForm>; store?: Partial<PublishSto
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
+  setActivePinia(createPinia());
   vi.useFakeTimers();
   io.shown = [];
   io.moves = [];
@@ -211,12 +214,12 @@ describe('publishCases', () => {
   it('names a forbidden word in the dialog, escaped, and sends nothing', async () => {
     const t = setup({ form: filledForm({ sellingContent: '卖点<b>违禁</b>' }), store: { wordTxt: ['<b>', '违禁'] } });
     await t.flow.publish();
-    expect(t.flow.forbidden.value).toBe('依照《广告法》及其他相关法律法规规定 , 核心卖点存在违法内容 [违禁].');
+    expect(t.flow.words.html.value).toBe('依照《广告法》及其他相关法律法规规定 , 核心卖点存在违法内容 [违禁].');
     t.store.wordTxt = ['违禁', '<b>'];
     await t.flow.publish();
-    expect(t.flow.forbidden.value).toContain('[&lt;b&gt;].');
-    t.flow.closeForbidden();
-    expect(t.flow.forbidden.value).toBe('');
+    expect(t.flow.words.html.value).toContain('[&lt;b&gt;].');
+    t.flow.words.close();
+    expect(t.flow.words.html.value).toBe('');
     expect(t.sent).toEqual([]);
   });
 
@@ -395,3 +398,23 @@ describe('draftCases', () => {
   });
 });
 
+
+describe('listingMediaPort', () => {
+  it('runs while a picture tile or the video is on its way and settles when the last is done', async () => {
+    const media = reactive({ pending: {} as ListingMedia['pending'], video: { uploading: false, progress: 0 } });
+    const port = listingMediaPort(media as unknown as ListingMedia);
+    expect(port.running()).toBe(false);
+    await port.settled();
+    media.pending.interiorPlan = [{ id: 1, progress: 10 }];
+    media.video.uploading = true;
+    const settled = vi.fn();
+    void port.settled().then(settled);
+    media.pending.interiorPlan = [];
+    await settle();
+    expect(settled).not.toHaveBeenCalled();
+    media.video.uploading = false;
+    await settle();
+    expect(settled).toHaveBeenCalledOnce();
+    expect(port.running()).toBe(false);
+  });
+});

@@ -1,7 +1,7 @@
 // The second-hand form's way to the server: on load the basic-fee check, the dictionaries and
 // the restore of the saved draft (or, in edit mode, of the listing); the draft save; and the
 // publish with its checks, the forbidden-word dialog and the page the reply calls for.
-import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import { computed, watch, type ComputedRef } from 'vue';
 import * as usedHouseApi from '@/api/usedHouse';
 import { usedHouseRouting } from '@/common/publishRouting';
 import { checkUsedHouse } from '@/common/usedHouseChecks';
@@ -15,7 +15,9 @@ import {
   type RecordStore,
   type RestoreStoreWrites,
 } from '@/common/usedHouseRecord';
+import { useForbiddenWordScan, type ForbiddenWordScan } from '@/composables/forbiddenWordScan';
 import { useFormPrompts, type FormPrompts } from '@/composables/formPrompts';
+import type { ListingMedia } from '@/composables/listingMedia';
 import { usePublishOutcomeRouting, type PublishOutcome } from '@/composables/publishOutcomeRouting';
 import { useSubmit, type Submit } from '@/composables/useSubmit';
 import { type Query } from '@/platform/navigation';
@@ -59,8 +61,8 @@ export interface UsedHousePublishOptions {
 export interface UsedHousePublish {
   editMode: ComputedRef<boolean>;
   prompts: FormPrompts;
-  /** The forbidden-word dialog's HTML body; "" while closed. */
-  forbidden: Ref<string>;
+  /** The forbidden-word dialog. */
+  words: ForbiddenWordScan;
   /** A publish or draft save runs, or the listing went out. */
   blocked: ComputedRef<boolean>;
   routing: PublishOutcome;
@@ -70,7 +72,27 @@ export interface UsedHousePublish {
   publish(): Promise<boolean>;
   openDraftPrompt(): void;
   confirmDraft(): Promise<boolean>;
-  closeForbidden(): void;
+}
+
+/**
+ * The form's media as the flow sees it: a picture counts as running until its tile has gone
+ * (its address is in the group by then) and the video until its upload answered.
+ */
+export function listingMediaPort(media: ListingMedia, restored?: PublishMedia['restored']): PublishMedia {
+  const running = () => media.video.uploading || Object.values(media.pending).some((tiles) => tiles.length > 0);
+  return {
+    running,
+    settled: () =>
+      new Promise<void>((resolve) => {
+        if (!running()) return resolve();
+        const stop = watch(running, (busy) => {
+          if (busy) return;
+          stop();
+          resolve();
+        });
+      }),
+    restored,
+  };
 }
 
 export function useUsedHousePublish(o: UsedHousePublishOptions): UsedHousePublish {
@@ -78,7 +100,7 @@ export function useUsedHousePublish(o: UsedHousePublishOptions): UsedHousePublis
   const api = o.api ?? usedHouseApi;
   const prompts = useFormPrompts();
   const routing = usePublishOutcomeRouting(usedHouseRouting, { loading: WAIT_TEXT });
-  const forbidden = ref('');
+  const words = useForbiddenWordScan();
   const editMode = computed(() => form.house_id !== '');
   let loaded = false;
 
@@ -128,7 +150,7 @@ export function useUsedHousePublish(o: UsedHousePublishOptions): UsedHousePublis
       if (outcome.kind === 'toast') {
         if (outcome.clearsPrice) form.houseprice = '';
         plainToast(outcome.message);
-      } else forbidden.value = outcome.hit.html;
+      } else words.html.value = outcome.hit.html;
       if (waiting !== null) hideLoading(waiting);
       return false;
     }
@@ -160,7 +182,7 @@ export function useUsedHousePublish(o: UsedHousePublishOptions): UsedHousePublis
   return {
     editMode,
     prompts,
-    forbidden,
+    words,
     blocked,
     routing,
     publishing,
@@ -171,8 +193,5 @@ export function useUsedHousePublish(o: UsedHousePublishOptions): UsedHousePublis
       if (!editMode.value && !blocked.value) prompts.openDraft();
     },
     confirmDraft: () => drafting.run(),
-    closeForbidden() {
-      forbidden.value = '';
-    },
   };
 }
