@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
 
 const DIST = 'dist';
-const JS_BUDGET_KB = 80; // back to 75 once the modal box and the sanitiser leave the entry
+const JS_BUDGET_KB = 75;
 // lowered to 15 once the icon font leaves the entry CSS
 const CSS_BUDGET_KB = 39;
 const CSS_TARGET_KB = 15;
