@@ -5,7 +5,9 @@ import { existsSync } from 'node:fs';
 import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
 
 const DIST = 'dist';
-const JS_BUDGET_KB = 75;
+// About 70 KB now; the entry grows with every page file (its loader and preload list in the page
+// table, about 0.1 KB gzipped each), some 6 KB until every route has one.
+const JS_BUDGET_KB = 78;
 // lowered to 15 once the icon font leaves the entry CSS
 const CSS_BUDGET_KB = 39;
 const CSS_TARGET_KB = 15;

@@ -90,4 +90,8 @@ describe('layers', () => {
     const writers = files.filter((f) => brand.some((colour) => (source.get(f) ?? '').toLowerCase().includes(colour))).map(rel);
     expect(writers).toEqual(['styles/tokens.css']);
   });
+
+  it('no page draws HTML itself: server HTML goes through ServerHtml, which keeps it in its box', () => {
+    expect(pages.filter((p) => /\sv-html=/.test(source.get(p) ?? '')).map(rel)).toEqual([]);
+  });
 });

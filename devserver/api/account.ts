@@ -1,6 +1,7 @@
 // Accounts without a password sign-in: SMS codes, registration, password reset, phone re-binding,
 // and the agreements shown around them.
 import { fail, ok, type AreaFactory, type Envelope } from '../area';
+import { knobKeys, knobRecord, knobString } from '../knobs';
 import { codeCheckText, createSmsGateway } from '../sms';
 
 const PHONE = /^1(3|4|5|6|7|8|9)\d{9}$/;
@@ -24,6 +25,8 @@ function passwordProblem(password: string, repassword: string): string | null {
 
 export const accountArea: AreaFactory = ({ seed, accounts }) => {
   const sms = createSmsGateway();
+  /** Bodies the agreements are answered with instead of the seed's. */
+  let agreements = { ...seed.agreements };
 
   /** The code problem as text, or null when the code is right. */
   function codeProblem(phone: string, code: string, which = ''): string | null {
@@ -138,19 +141,33 @@ export const accountArea: AreaFactory = ({ seed, accounts }) => {
       {
         paths: ['/Setting/userAgreement'],
         auth: false,
-        handler: () => ok({ userAgreement: seed.agreements.user }),
+        handler: () => ok({ userAgreement: agreements.user }),
       },
 
       {
         paths: ['/Setting/privacyAgreement'],
         auth: false,
-        handler: () => ok({ privacyAgreement: seed.agreements.privacy }),
+        handler: () => ok({ privacyAgreement: agreements.privacy }),
       },
     ],
     views: {
       // GET /__test/sms?phone=...: the code last texted to a phone ('' when none is live).
       sms: (q) => ({ code: sms.liveCode(q.get('phone') ?? '') }),
     },
-    reset: sms.reset,
+    knobs: {
+      // {user?, privacy?}: the HTML of either agreement.
+      agreementBodies(value) {
+        const v = knobRecord('agreementBodies', value);
+        knobKeys('agreementBodies', v, ['user', 'privacy']);
+        agreements = {
+          user: v.user === undefined ? agreements.user : knobString('agreementBodies.user', v.user),
+          privacy: v.privacy === undefined ? agreements.privacy : knobString('agreementBodies.privacy', v.privacy),
+        };
+      },
+    },
+    reset() {
+      sms.reset();
+      agreements = { ...seed.agreements };
+    },
   };
 };

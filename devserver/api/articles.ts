@@ -1,6 +1,6 @@
 // Learning articles: the paged list and the article page.
 import { fail, ok, type AreaFactory } from '../area';
-import { knobInt } from '../knobs';
+import { knobInt, knobString } from '../knobs';
 import type { ArticleSeed } from '../seed/articles';
 
 export const ARTICLES_PER_PAGE = 5;
@@ -45,6 +45,8 @@ export function articleHtml(a: Article, img: (name: string) => string): string {
 
 export const articlesArea: AreaFactory = ({ seed }) => {
   let articleCount = 0;
+  /** A body every article is answered with instead of its own ('' for their own). */
+  let articleBody = '';
   const byId = (id: number) => articleById(seed.articles, articleCount, id);
 
   return {
@@ -73,7 +75,7 @@ export const articlesArea: AreaFactory = ({ seed }) => {
         handler(ctx) {
           const a = /^\d{1,6}$/.test(ctx.body.article_id) ? byId(Number(ctx.body.article_id)) : null;
           if (!a) return fail('文章不存在');
-          return ok({ article: { id: a.id, title: a.title, content: articleHtml(a, ctx.img) } });
+          return ok({ article: { id: a.id, title: a.title, content: articleBody || articleHtml(a, ctx.img) } });
         },
       },
     ],
@@ -81,9 +83,13 @@ export const articlesArea: AreaFactory = ({ seed }) => {
       articleCount(value) {
         articleCount = knobInt('articleCount', value, 0, MAX_ARTICLES);
       },
+      articleBody(value) {
+        articleBody = knobString('articleBody', value);
+      },
     },
     reset() {
       articleCount = seed.articles.length;
+      articleBody = '';
     },
   };
 };

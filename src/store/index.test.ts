@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage';
 import type { ImMessage } from '@/platform/im';
 
 function msg(id: string, conversationID: string): ImMessage {
-  return { ID: id, conversationID, conversationType: 'C2C', from: 'u1', to: '10086', flow: 'in', time: 1, type: 'TIMTextElem', payload: { text: id }, status: 'success', isRead: false };
+  return { ID: id, conversationID, conversationType: 'C2C', from: 'u1', to: '900027', flow: 'in', time: 1, type: 'TIMTextElem', payload: { text: id }, status: 'success', isRead: false };
 }
 
 beforeEach(() => {
@@ -22,12 +22,12 @@ describe('store creation', () => {
   it('reads the sign-in record from storage but not the listing kinds', () => {
     storage.set('utoken', 'tok');
     storage.set('userID', 27);
-    storage.set('userInfo', { token: 'tok', id: 27, agent_id: 10086, headimgurl: '' });
+    storage.set('userInfo', { token: 'tok', id: 27, agent_id: 900027, headimgurl: '' });
     storage.set('isSeHandWat', 2);
     const s = useStore();
     expect(s.utoken).toBe('tok');
     expect(s.userID).toBe('27');
-    expect(s.userInfo && s.userInfo.agent_id).toBe(10086);
+    expect(s.userInfo && s.userInfo.agent_id).toBe(900027);
     expect(s.isSeHandWat).toBe(1);
   });
 });
@@ -35,11 +35,11 @@ describe('store creation', () => {
 describe('setUserInfo', () => {
   it('keeps the record whole and copies token and id, in store and storage', () => {
     const s = useStore();
-    s.setUserInfo({ token: 't1', id: 27, agent_id: 10086, headimgurl: 'a.png', name: '王' });
+    s.setUserInfo({ token: 't1', id: 27, agent_id: 900027, headimgurl: 'a.png', name: '王' });
     expect(s.utoken).toBe('t1');
     expect(storage.get('utoken')).toBe('t1');
     expect(storage.get('userID')).toBe('27');
-    expect(storage.get('userInfo')).toMatchObject({ name: '王', agent_id: 10086 });
+    expect(storage.get('userInfo')).toMatchObject({ name: '王', agent_id: 900027 });
   });
 });
 

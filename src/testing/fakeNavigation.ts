@@ -1,5 +1,7 @@
 // A stand-in for the page stack in component tests: every move is recorded, none is made.
 // Use it with vi.mock('@/platform/navigation', () => import('@/testing/fakeNavigation')).
+import { routeUrl, type RouteQuery } from '@/common/route';
+
 export type { Query, PageInstance } from '@/platform/navigation';
 
 export const moves: string[] = [];
@@ -18,3 +20,4 @@ export const redirectTo = (o: { url: string }) => record(`replace ${o.url}`);
 export const switchTab = (o: { url: string }) => record(`tab ${o.url}`);
 export const navigateBack = (o: { delta?: number } = {}) => record(`back ${o.delta ?? 1}`);
 export const topPage = () => undefined;
+export const getnavTo = (path: string, query: RouteQuery = []) => record(`open ${routeUrl(path, query)}`);

@@ -1,6 +1,8 @@
 // The messaging client: one WebSocket to the relay, opened at sign-in, carrying JSON frames.
 // Requests are {id, op, ...args} and answered {re: id, code, data | message}; the relay also
-// pushes {push: 'message' | 'conversations', data}. Files go over HTTP before their message.
+// pushes {push: 'message', data: [message]} and {push: 'conversation', data: conversation}, the
+// one conversation that changed: the client merges it into the list it holds and reports the whole
+// list. Files go over HTTP before their message.
 import { settings } from '@/config/settings';
 import { debugLog } from '@/platform/log';
 import { isRecord, num, text } from '@/types/records';
@@ -56,6 +58,8 @@ export class ImClient {
   private msgSeq = 0;
   private logLevel = 0;
   private plugins: Record<string, unknown> = {};
+  /** The last list the relay gave, with every pushed conversation merged in; newest first. */
+  private conversations: ImConversation[] = [];
 
   constructor(opts: ImClientOptions) {
     this.SDKAppID = String(opts.SDKAppID);
@@ -111,7 +115,8 @@ export class ImClient {
 
   async getConversationList(): Promise<ImResult<{ conversationList: ImConversation[] }>> {
     const data = await this.call('getConversationList', {});
-    return { code: 0, data: { conversationList: parseList(data, parseConversation) } };
+    this.conversations = newestFirst(parseList(data, parseConversation));
+    return { code: 0, data: { conversationList: [...this.conversations] } };
   }
 
   async getMessageList(opts: {
@@ -251,6 +256,7 @@ export class ImClient {
     this.socket = null;
     this.ready = false;
     this.ticket = '';
+    this.conversations = [];
     if (socket) {
       socket.onopen = socket.onmessage = socket.onclose = socket.onerror = null;
       try {
@@ -312,8 +318,12 @@ export class ImClient {
     if (frame.push === 'message') {
       const messages = parseList(frame.data, (m) => parseMessage(m, this.userID));
       if (messages.length) this.emit(TIM.EVENT.MESSAGE_RECEIVED, messages);
-    } else if (frame.push === 'conversations') {
-      this.emit(TIM.EVENT.CONVERSATION_LIST_UPDATED, parseList(frame.data, parseConversation));
+    } else if (frame.push === 'conversation') {
+      const changed = parseConversation(frame.data);
+      if (!changed) return;
+      const others = this.conversations.filter((c) => c.conversationID !== changed.conversationID);
+      this.conversations = newestFirst([changed, ...others]);
+      this.emit(TIM.EVENT.CONVERSATION_LIST_UPDATED, [...this.conversations]);
     } else if ('code' in frame) {
       this.emit(TIM.EVENT.ERROR, { code: num(frame.code), message: text(frame.message) });
     }
@@ -353,6 +363,11 @@ export class ImClient {
     await this.whenReady();
     return uploadedPayload(message, await uploadFile(this.xhrFactory(), this.url, this.ticket, file));
   }
+}
+
+/** Newest last message first; conversations of the same time keep their order. */
+function newestFirst(list: ImConversation[]): ImConversation[] {
+  return [...list].sort((a, b) => b.lastMessage.lastTime - a.lastMessage.lastTime);
 }
 
 export function createTim(opts: ImClientOptions): ImClient {

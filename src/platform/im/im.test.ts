@@ -95,7 +95,7 @@ function setup() {
   const events: ImEvent[] = [];
   for (const name of Object.values(TIM.EVENT)) client.on(name, (e) => events.push(e));
   const socket = () => sockets[sockets.length - 1];
-  async function signIn(userID = '10086') {
+  async function signIn(userID = '900027') {
     const done = client.login({ userID, userSig: SIG });
     socket().open();
     socket().answer('login', { ticket: TICKET });
@@ -114,10 +114,10 @@ describe('sign-in', () => {
   it('connects only at login, sends the signature and becomes ready', async () => {
     const { client, sockets, events, socket } = setup();
     expect(sockets).toHaveLength(0);
-    const done = client.login({ userID: '10086', userSig: SIG });
+    const done = client.login({ userID: '900027', userSig: SIG });
     expect(socket().url).toBe('ws://relay.test:8080/im');
     socket().open();
-    expect(socket().last('login')).toMatchObject({ userID: '10086', userSig: SIG });
+    expect(socket().last('login')).toMatchObject({ userID: '900027', userSig: SIG });
     socket().answer('login', { ticket: TICKET });
     await expect(done).resolves.toEqual({ code: 0, data: {} });
     expect(events).toEqual([{ name: TIM.EVENT.SDK_READY, data: undefined }]);
@@ -128,7 +128,7 @@ describe('sign-in', () => {
     ['closed before an answer', (s: FakeSocket) => s.drop(), IM_ERROR.CLOSED],
   ])('%s: rejects with the code, closes the socket and stays signed out', async (_name, act, code) => {
     const { client, socket, events } = setup();
-    const done = client.login({ userID: '10086', userSig: SIG });
+    const done = client.login({ userID: '900027', userSig: SIG });
     socket().open();
     act(socket());
     await expect(done).rejects.toMatchObject({ code });
@@ -140,7 +140,7 @@ describe('sign-in', () => {
   it('gives up after 8 seconds without an answer', async () => {
     vi.useFakeTimers();
     const { client, socket } = setup();
-    const done = client.login({ userID: '10086', userSig: SIG });
+    const done = client.login({ userID: '900027', userSig: SIG });
     const outcome = done.then(
       () => 'resolved',
       (e: { code: number }) => e.code,
@@ -155,7 +155,7 @@ describe('sign-in', () => {
 
   it('a call made while signing in waits for the sign-in', async () => {
     const { client, socket } = setup();
-    const done = client.login({ userID: '10086', userSig: SIG });
+    const done = client.login({ userID: '900027', userSig: SIG });
     const list = client.getConversationList();
     socket().open();
     socket().answer('login', { ticket: TICKET });
@@ -181,7 +181,7 @@ describe('sign-in', () => {
 });
 
 describe('events and a lost connection', () => {
-  it('dispatches pushed messages and conversation lists as { name, data }', async () => {
+  it('dispatches pushed messages as { name, data }, past a broken handler', async () => {
     const { client, socket, events, signIn } = setup();
     await signIn();
     const seen: string[] = [];
@@ -191,24 +191,17 @@ describe('events and a lost connection', () => {
     });
     client.on(TIM.EVENT.MESSAGE_RECEIVED, handler);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    socket().frame({ push: 'message', data: [{ ID: 'm1', from: 'client_1001', to: '10086', time: 1700000000, type: 'TIMTextElem', payload: { text: '您好' }, isRead: false }] });
-    socket().frame({
-      push: 'conversations',
-      data: [{ conversationID: 'C2Cclient_1001', type: 'C2C', userProfile: { userID: 'client_1001', nick: '李先生', avatar: '' }, unreadCount: 1, lastMessage: { lastTime: 1700000000, messageForShow: '您好' } }],
-    });
+    socket().frame({ push: 'message', data: [{ ID: 'm1', from: 'client_1001', to: '900027', time: 1700000000, type: 'TIMTextElem', payload: { text: '您好' }, isRead: false }] });
     client.off(TIM.EVENT.MESSAGE_RECEIVED, handler);
-    socket().frame({ push: 'message', data: [{ ID: 'm2', from: 'client_1001', to: '10086', time: 1, type: 'TIMTextElem', payload: { text: 'x' } }] });
+    socket().frame({ push: 'message', data: [{ ID: 'm2', from: 'client_1001', to: '900027', time: 1, type: 'TIMTextElem', payload: { text: 'x' } }] });
 
     expect(seen).toEqual([TIM.EVENT.MESSAGE_RECEIVED]);
     const received = events.filter((e) => e.name === TIM.EVENT.MESSAGE_RECEIVED);
     expect(received[0].data).toEqual([
       {
-        ID: 'm1', conversationID: 'C2Cclient_1001', conversationType: 'C2C', from: 'client_1001', to: '10086', flow: 'in',
+        ID: 'm1', conversationID: 'C2Cclient_1001', conversationType: 'C2C', from: 'client_1001', to: '900027', flow: 'in',
         time: 1700000000, type: 'TIMTextElem', payload: { text: '您好' }, status: 'success', isRead: false,
       },
-    ]);
-    expect(events.find((e) => e.name === TIM.EVENT.CONVERSATION_LIST_UPDATED)?.data).toEqual([
-      { conversationID: 'C2Cclient_1001', type: 'C2C', userProfile: { userID: 'client_1001', nick: '李先生', avatar: '' }, unreadCount: 1, lastMessage: { lastTime: 1700000000, messageForShow: '您好' } },
     ]);
   });
 
@@ -235,6 +228,72 @@ describe('events and a lost connection', () => {
   });
 });
 
+describe('conversation pushes', () => {
+  /** A conversation as the relay sends it; `at` is its last message's time. */
+  const conv = (peer: string, at: number, unread = 0, text = '您好') => ({
+    conversationID: 'C2C' + peer,
+    type: 'C2C',
+    userProfile: { userID: peer, nick: peer, avatar: '' },
+    unreadCount: unread,
+    lastMessage: { lastTime: at, messageForShow: text },
+  });
+  const order = (data: unknown) => (data as Array<{ conversationID: string; unreadCount: number }>).map((c) => `${c.conversationID}:${c.unreadCount}`);
+  const lists = (events: ImEvent[]) => events.filter((e) => e.name === TIM.EVENT.CONVERSATION_LIST_UPDATED).map((e) => order(e.data));
+
+  async function withList(initial: unknown[]) {
+    const s = setup();
+    await s.signIn();
+    const asked = s.client.getConversationList();
+    await flush();
+    s.socket().answer('getConversationList', initial);
+    await asked;
+    return s;
+  }
+
+  it.each([
+    ['replaces a known conversation and moves it to the top', conv('client_1002', 300, 3), ['C2Cclient_1002:3', 'C2Cclient_1001:0', 'C2Cclient_1003:0']],
+    ['inserts a new one by its time', conv('client_1004', 150, 1), ['C2Cclient_1001:0', 'C2Cclient_1004:1', 'C2Cclient_1002:1', 'C2Cclient_1003:0']],
+    ['moves an updated one to the place of its new time', conv('client_1003', 120, 2), ['C2Cclient_1001:0', 'C2Cclient_1003:2', 'C2Cclient_1002:1']],
+  ])('%s, and reports the merged list', async (_name, pushed, expected) => {
+    const { socket, events } = await withList([conv('client_1001', 200), conv('client_1002', 100, 1), conv('client_1003', 50)]);
+    socket().frame({ push: 'conversation', data: pushed });
+    expect(lists(events)).toEqual([expected]);
+  });
+
+  it('merges one push after another, the list asked for later starting afresh', async () => {
+    const { client, socket, events } = await withList([conv('client_1001', 200)]);
+    socket().frame({ push: 'conversation', data: conv('client_1002', 300, 1) });
+    socket().frame({ push: 'conversation', data: conv('client_1001', 400, 0, '周六见') });
+    expect(lists(events)).toEqual([
+      ['C2Cclient_1002:1', 'C2Cclient_1001:0'],
+      ['C2Cclient_1001:0', 'C2Cclient_1002:1'],
+    ]);
+    expect((events.at(-1)?.data as Array<{ lastMessage: unknown }>)[0].lastMessage).toEqual({ lastTime: 400, messageForShow: '周六见' });
+
+    const again = client.getConversationList();
+    await flush();
+    socket().answer('getConversationList', [conv('client_1003', 10)]);
+    expect(order((await again).data.conversationList)).toEqual(['C2Cclient_1003:0']);
+    socket().frame({ push: 'conversation', data: conv('client_1001', 500) });
+    expect(lists(events).at(-1)).toEqual(['C2Cclient_1001:0', 'C2Cclient_1003:0']);
+  });
+
+  it('ignores an unreadable conversation, and a new session starts from an empty list', async () => {
+    const { client, socket, events, signIn } = await withList([conv('client_1001', 200)]);
+    socket().frame({ push: 'conversation', data: { conversationID: 'C2Cclient_1002' } });
+    socket().frame({ push: 'conversations', data: [conv('client_1002', 300)] });
+    expect(lists(events)).toEqual([]);
+
+    const out = client.logout();
+    await flush();
+    socket().answer('logout', {});
+    await out;
+    await signIn();
+    socket().frame({ push: 'conversation', data: conv('client_1005', 10, 1) });
+    expect(lists(events)).toEqual([['C2Cclient_1005:1']]);
+  });
+});
+
 describe('history', () => {
   it('asks for a page before a message id and parses it, own messages flowing out', async () => {
     const { client, socket, signIn } = setup();
@@ -244,8 +303,8 @@ describe('history', () => {
     expect(socket().last('getMessageList')).toMatchObject({ conversationID: 'C2Cclient_1001', count: 10, nextReqMessageID: 'm5' });
     socket().answer('getMessageList', {
       messageList: [
-        { ID: 'm3', from: 'client_1001', to: '10086', time: 10, type: 'TIMTextElem', payload: { text: 'a' }, isRead: true },
-        { ID: 'm4', from: '10086', to: 'client_1001', time: 11, type: 'TIMImageElem', payload: { imageInfoArray: [{ url: 'http://x/1.jpg', width: 4, height: 3 }] } },
+        { ID: 'm3', from: 'client_1001', to: '900027', time: 10, type: 'TIMTextElem', payload: { text: 'a' }, isRead: true },
+        { ID: 'm4', from: '900027', to: 'client_1001', time: 11, type: 'TIMImageElem', payload: { imageInfoArray: [{ url: 'http://x/1.jpg', width: 4, height: 3 }] } },
       ],
       nextReqMessageID: 'm3',
       isCompleted: true,
@@ -278,7 +337,7 @@ describe('creating and sending messages', () => {
     const { client, signIn } = setup();
     await signIn();
     const m = client.createTextMessage({ to: 'client_1001', conversationType: 'C2C', payload: { text: '你好' } });
-    expect(m).toMatchObject({ conversationID: 'C2Cclient_1001', conversationType: 'C2C', from: '10086', to: 'client_1001', flow: 'out', type: TIM.TYPES.MSG_TEXT, payload: { text: '你好' }, status: 'unSend' });
+    expect(m).toMatchObject({ conversationID: 'C2Cclient_1001', conversationType: 'C2C', from: '900027', to: 'client_1001', flow: 'out', type: TIM.TYPES.MSG_TEXT, payload: { text: '你好' }, status: 'unSend' });
     expect(Math.abs(m.time - Date.now() / 1000)).toBeLessThan(5);
     expect(m.ID).not.toBe(client.createTextMessage({ to: 'client_1001', payload: { text: '你好' } }).ID);
   });
@@ -311,7 +370,7 @@ describe('creating and sending messages', () => {
     expect(frame.message).toMatchObject({ ID: m.ID, to: 'client_1001', type: 'TIMImageElem' });
     const infos = (frame.message as { payload: { imageInfoArray: Array<{ url: string }> } }).payload.imageInfoArray;
     expect(infos.map((i) => i.url)).toEqual(Array(3).fill('http://relay.test:8080/img/im/abc.png'));
-    socket().answer('sendMessage', { ID: m.ID, from: '10086', to: 'client_1001', time: 1700000001, type: 'TIMImageElem', payload: { imageInfoArray: infos } });
+    socket().answer('sendMessage', { ID: m.ID, from: '900027', to: 'client_1001', time: 1700000001, type: 'TIMImageElem', payload: { imageInfoArray: infos } });
     const { data } = await sent;
     expect(progress).toEqual([50, 100]);
     expect(data.message).toMatchObject({ ID: m.ID, flow: 'out', status: 'success', time: 1700000001 });
@@ -377,7 +436,7 @@ describe('profile', () => {
     await flush();
     const frame = socket().last('updateMyProfile');
     expect(frame).toMatchObject({ nick: '张经纪', avatar: 'http://h/a.png', selfSignature: '你好' });
-    socket().answer('updateMyProfile', { userID: '10086', nick: '张经纪', avatar: 'http://h/a.png', selfSignature: '你好' });
-    await expect(done).resolves.toEqual({ code: 0, data: { userID: '10086', nick: '张经纪', avatar: 'http://h/a.png', selfSignature: '你好' } });
+    socket().answer('updateMyProfile', { userID: '900027', nick: '张经纪', avatar: 'http://h/a.png', selfSignature: '你好' });
+    await expect(done).resolves.toEqual({ code: 0, data: { userID: '900027', nick: '张经纪', avatar: 'http://h/a.png', selfSignature: '你好' } });
   });
 });
