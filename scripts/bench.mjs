@@ -10,6 +10,7 @@ import { median, startDevServer } from './bench-helpers.mjs';
 import { benchUsedHouseRecord } from './bench-release.mjs';
 import { findChromium } from './chromium.mjs';
 import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
+import { benchHangDownPublish } from './bench-publish.mjs';
 
 const COLD_RUNS = 7;
 const MOVES = 40;
@@ -178,6 +179,7 @@ try {
     );
   }
   await benchUsedHouseRecord(browser, base, phone, row);
+  await benchHangDownPublish(browser, base, phone, row);
 } finally {
   await browser.close();
   server.stop();

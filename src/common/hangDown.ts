@@ -8,7 +8,7 @@ import { phonePattern } from './patterns';
 import { hangDownFormRouting, type RoutingTable } from './publishRouting';
 import { listingAddType } from './usedHouseRecord';
 import type { PublishCheck } from './usedHouseChecks';
-import { editType, EDIT_TYPE, type EditType, type HangDownRecord, type HangDownSaveStatus, type HangDownWrite } from '@/types/hangDown';
+import { editType, EDIT_TYPE, HANG_DOWN_SAVE_STATUS, type EditType, type HangDownRecord, type HangDownSaveStatus, type HangDownWrite } from '@/types/hangDown';
 
 /** What the agent fills in. */
 export interface HangDownFields {
@@ -56,7 +56,7 @@ export type HangDownCheck = PublishCheck<HangDownFields, HangDownCheckContext>;
 /** The checks both forms draw from, each with the message its form shows. */
 export const hangDownCheck = {
   /** Only a new entry's publish asks for the agreement. */
-  agreement: (message: string): HangDownCheck => ({ fails: (_, c) => c.mode === 1 && c.entryId === '' && !c.agreed, message }),
+  agreement: (message: string): HangDownCheck => ({ fails: (_, c) => c.mode === HANG_DOWN_SAVE_STATUS.publish && c.entryId === '' && !c.agreed, message }),
   identifier: { fails: (f) => f.identifier === '', message: '请填写房源编号' } satisfies HangDownCheck,
   price: { fails: (f) => f.price === '', message: '请填写售价' } satisfies HangDownCheck,
   /** The owner phone may stay empty; a given one must be a mobile number. */

@@ -25,6 +25,7 @@ import type { CallOptions, CallResult } from '@/services/request';
 import { fetchUploadToken } from '@/services/uploader';
 import { useStore } from '@/store';
 import { editType, type HangDownLoad, type HangDownRecord, type HangDownSaveStatus, type HangDownWrite } from '@/types/hangDown';
+import { useForbiddenWordScan } from './forbiddenWordScan';
 import { useFormPrompts } from './formPrompts';
 import { usePublishOutcomeRouting } from './publishOutcomeRouting';
 import { useUploadGroup, type UploadGroup } from './useUploadGroup';
@@ -48,14 +49,15 @@ export function useHangDownForm(member: HangDownMember) {
   const query = reactive({ id: '', type: '' });
   const form = reactive(emptyHangDownTexts());
   const agreed = ref(false);
-  /** The forbidden-word dialog's HTML; "" when closed. */
-  const wordDialog = ref('');
+  const words = useForbiddenWordScan();
 
   const entryId = computed(() => query.id);
   const editing = computed(() => entryId.value !== '');
   const kinds = computed(() => rules.kinds(String(store[member.storeKind] ?? ''), query.type));
   const title = computed(() => hangDownTitle(rules, kinds.value.shown));
   const phonePlaceholder = computed(() => ownerPhonePlaceholder(kinds.value.shown));
+  /** The platform's minimum, shown beside the rate and never compared with it: the server decides. */
+  const minCommission = computed(() => store.agentDownCommission);
 
   // The form's one upload token, asked for as it loads; asked again only if none came.
   let token: Promise<string> | null = null;
@@ -138,10 +140,11 @@ export function useHangDownForm(member: HangDownMember) {
   /** Save (0), publish (1) or publish an edit (9): the checks in order, then the write. */
   async function submit(mode: HangDownSaveStatus): Promise<void> {
     if (routing.state.value !== 'idle') return;
-    const outcome = runChecks(rules.checks, fields(), { mode, entryId: entryId.value, agreed: agreed.value }, store.wordTxt);
+    const outcome = runChecks(rules.checks, fields(), { mode, entryId: entryId.value, agreed: agreed.value }, store.wordTxt ?? []);
     if (outcome.kind === 'toast') return plainToast(outcome.message);
     if (outcome.kind === 'forbidden') {
-      wordDialog.value = outcome.hit.html;
+      // The scans stand in the checks' order; the hit opens the dialog of the page's scan.
+      words.html.value = outcome.hit.html;
       return;
     }
     const route = await routing.send(
@@ -153,5 +156,5 @@ export function useHangDownForm(member: HangDownMember) {
     if (route?.kind === 'saved') prompts.closeDraft();
   }
 
-  return { rules, form, agreed, wordDialog, editing, title, phonePlaceholder, groups, pick, preview, prompts, routing, submit };
+  return { rules, form, agreed, words, editing, title, phonePlaceholder, minCommission, groups, pick, preview, prompts, routing, submit };
 }

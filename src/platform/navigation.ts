@@ -165,14 +165,15 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return next;
 }
 
-async function settle(p: Promise<void>, cb: MoveCallbacks, what: string): Promise<boolean> {
+/** `target`: the address of a move, told with its failure (a page not built yet says where it led). */
+async function settle(p: Promise<void>, cb: MoveCallbacks, what: string, target?: string): Promise<boolean> {
   try {
     await p;
     cb.success?.();
     return true;
   } catch (e) {
     const err = e && typeof e === 'object' && 'errMsg' in e ? (e as { errMsg: string }) : { errMsg: String(e) };
-    debugLog('warn', `${what}:fail`, err.errMsg);
+    debugLog('warn', `${what}:fail`, err.errMsg, ...(target === undefined ? [] : [target]));
     cb.fail?.(err);
     return false;
   } finally {
@@ -199,6 +200,7 @@ export function navigateTo(opts: { url: string } & MoveCallbacks): Promise<boole
       })(),
       opts,
       'navigateTo',
+      opts.url,
     ),
   );
 }
@@ -221,6 +223,7 @@ export function redirectTo(opts: { url: string } & MoveCallbacks): Promise<boole
       })(),
       opts,
       'redirectTo',
+      opts.url,
     ),
   );
 }

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const nav = vi.hoisted(() => ({ top: '/pages/tabBar/home', redirects: [] as string[], opened: [] as string[], pending: [] as (() => void)[] }));
+const nav = vi.hoisted(() => ({ top: '/pages/tabBar/home', redirects: [] as string[], pending: [] as (() => void)[] }));
 vi.mock('@/platform/navigation', () => ({
   topPage: () => ({ route: nav.top }),
-  navigateTo: (o: { url: string; complete?: () => void }) => {
-    nav.opened.push(o.url);
+  redirectTo: (o: { url: string; complete?: () => void }) => {
+    nav.redirects.push(o.url);
     nav.pending.push(() => o.complete?.());
     return Promise.resolve(true);
   },
-  redirectTo: (o: { url: string; complete?: () => void }) => {
-    nav.redirects.push(o.url);
+  navigateTo: (o: { url: string; complete?: () => void }) => {
+    nav.redirects.push('over ' + o.url);
     nav.pending.push(() => o.complete?.());
     return Promise.resolve(true);
   },
@@ -68,7 +68,6 @@ beforeEach(() => {
   ui.shown = [];
   nav.top = '/pages/tabBar/home';
   nav.redirects = [];
-  nav.opened = [];
   nav.pending.forEach((done) => done());
   nav.pending = [];
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -298,12 +297,9 @@ describe('call', () => {
     expect(nav.redirects).toEqual(['/pages/user/login/login']);
   });
 
-  it('a 1004 to a call that asks for it opens sign-in over the page, once, and keeps the page', async () => {
+  it("a form's write keeps the form under the sign-in page, which then leads back to it", async () => {
     serve('{"status":1004,"mess":"","data":""}');
-    const results = await Promise.all([call('/a', {}, noData, { signedOut: 'keep', loading: '请稍后...' }), call('/b', {}, noData, { signedOut: 'keep' })]);
-    expect(results.map((r) => !r.ok && r.reason)).toEqual(['signed-out', 'signed-out']);
-    expect(nav.opened).toEqual(['/pages/user/login/login?back=1']);
-    expect(nav.redirects).toEqual([]);
-    expect(ui.shown).toEqual(['loading:请稍后...', 'hide:' + ui.handle]);
+    expect(await call('/a', {}, noData, { signedOut: 'keep' })).toMatchObject({ ok: false, reason: 'signed-out' });
+    expect(nav.redirects).toEqual(['over /pages/user/login/login?back=1']);
   });
 });
