@@ -10,12 +10,14 @@ import { homeArea } from './api/home';
 import { listingsArea } from './api/listings';
 import { loginArea } from './api/login';
 import { messageArea } from './api/message';
+import { paymentsArea } from './api/payments';
 import { profileArea } from './api/profile';
 import { settingsArea } from './api/settings';
 import { uploadArea } from './api/upload';
 import { userArea } from './api/user';
 import type { AreaFactory } from './area';
 import { imArea } from './im/relay';
+import { paySandboxArea } from './paySandbox';
 
 export const appAreas: readonly AreaFactory[] = [
   loginArea,
@@ -32,5 +34,7 @@ export const appAreas: readonly AreaFactory[] = [
   listingsArea,
   choosersArea,
   hangDownArea,
+  paymentsArea,
+  paySandboxArea,
   imArea,
 ];

@@ -194,3 +194,8 @@ export function requestOrigin(req: IncomingMessage, hosts: ReadonlySet<string>, 
   const host = (req.headers.host ?? '').toLowerCase();
   return hosts.has(host) ? `http://${host}` : configured;
 }
+
+/** A text placed inside HTML that the server writes. */
+export function escapeHtml(s: string): string {
+  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}

@@ -33,6 +33,7 @@ import {
 } from './http';
 import { fixedPicture } from './images/pictures';
 import { listingModelFor } from './listings/model';
+import { createPaymentServices } from './payments';
 import { KnobError, applyKnobs } from './knobs';
 import { defaultSeed, type Seed } from './seed';
 import { serveStatic } from './static';
@@ -58,6 +59,8 @@ export interface DevServerOptions {
   fresh?: boolean;
   /** Lifetime of a sign-in token (30 days when not given). */
   tokenTtlMs?: number;
+  /** The payment sandbox's signing key; a random one per server when not given. */
+  paySandboxKey?: string;
 }
 
 /** The port is taken by another process; the message names it and how to choose another. */
@@ -142,8 +145,12 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
   const seed = opts.seed ?? defaultSeed;
   let data: DataFolder | null = null;
   const changed = () => data?.changed();
-  const services: AreaDeps = { seed, accounts: createAccounts(seed.agent, { tokenTtlMs: opts.tokenTtlMs }),
-    listings: listingModelFor(seed),
+  const payments = createPaymentServices({ sandboxKey: opts.paySandboxKey });
+  const services: AreaDeps = {
+    seed,
+    accounts: createAccounts(seed.agent, { tokenTtlMs: opts.tokenTtlMs }),
+    listings: listingModelFor(seed, payments.fees),
+    payments,
     changed,
   };
   const areas = (opts.areas ?? appAreas).map((make) => make(services));

@@ -8,6 +8,7 @@ import { seedCityGroups, seedHotCities } from './cities';
 import { seedCommunities, type CommunitySeed } from './communities';
 import { seedDictionaries, seedTypedDictionaries, type SeedEntry } from './dictionaries';
 import { seedHangDowns, seedUsedHouseListings } from './listings';
+import { seedPayments, type PaymentSeed } from './payments';
 import { seedRegions, type RegionSeed } from './regions';
 import { seedReleaseRule, type ReleaseRuleSeed } from './releaseRule';
 import { seedImMessages, seedImProfiles, type SeedImMessage, type SeedImProfile } from './conversations';
@@ -46,6 +47,8 @@ export interface Seed {
     /** The guarantee deposit asked for one listing or entry. */
     depositPerListing: string;
   };
+  /** The fees the platform charges and the rules of fee and deposit. */
+  payments: PaymentSeed;
 }
 
 export const defaultSeed: Seed = {
@@ -70,6 +73,7 @@ export const defaultSeed: Seed = {
     usedHouses: seedUsedHouseListings,
     hangDowns: seedHangDowns,
     releaseRule: seedReleaseRule,
-    depositPerListing: '1000.00',
+    depositPerListing: '2000.00',
   },
+  payments: seedPayments,
 };

@@ -165,6 +165,15 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return next;
 }
 
+export interface FailedMove {
+  move: string;
+  url: string;
+  errMsg: string;
+}
+/** The latest moves that failed, oldest first (browser tests read them: a page not built yet fails to open). */
+export const failedMoves: FailedMove[] = [];
+const FAILED_KEPT = 20;
+
 /** `target`: the address of a move, told with its failure (a page not built yet says where it led). */
 async function settle(p: Promise<void>, cb: MoveCallbacks, what: string, target?: string): Promise<boolean> {
   try {
@@ -174,6 +183,8 @@ async function settle(p: Promise<void>, cb: MoveCallbacks, what: string, target?
   } catch (e) {
     const err = e && typeof e === 'object' && 'errMsg' in e ? (e as { errMsg: string }) : { errMsg: String(e) };
     debugLog('warn', `${what}:fail`, err.errMsg, ...(target === undefined ? [] : [target]));
+    failedMoves.push({ move: what, url: target ?? '', errMsg: err.errMsg });
+    if (failedMoves.length > FAILED_KEPT) failedMoves.shift();
     cb.fail?.(err);
     return false;
   } finally {
@@ -251,6 +262,7 @@ export function switchTab(opts: { url: string } & MoveCallbacks): Promise<boolea
       })(),
       opts,
       'switchTab',
+      opts.url,
     ),
   );
 }
@@ -272,6 +284,7 @@ export function reLaunch(opts: { url: string } & MoveCallbacks): Promise<boolean
       })(),
       opts,
       'reLaunch',
+      opts.url,
     ),
   );
 }
@@ -340,7 +353,7 @@ export function reachBottom(page: PageInstance): void {
 /** Start the app at the entry page; a fresh document always starts here. */
 export function startApp(): Promise<boolean> {
   if (deviceSettings().exposeNavigation) {
-    (window as unknown as { __tessavoNav: unknown }).__tessavoNav = { navigateTo, redirectTo, switchTab, reLaunch, navigateBack };
+    (window as unknown as { __tessavoNav: unknown }).__tessavoNav = { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, failed: failedMoves };
   }
   return reLaunch({ url: ENTRY_PAGE });
 }
@@ -348,6 +361,7 @@ export function startApp(): Promise<boolean> {
 /** Drops every page without running handlers (tests). */
 export function resetNavigation(): void {
   navState.stack.splice(0);
+  failedMoves.splice(0);
   for (const k of Object.keys(navState.tabs)) delete navState.tabs[k];
   queue = Promise.resolve();
 }
