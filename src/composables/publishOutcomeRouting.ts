@@ -3,7 +3,6 @@
 // form's routing table played out with toasts, the indicator and delayed moves.
 import { ref, type Ref } from 'vue';
 import { publishOutcomeRouting, type PublishMode, type PublishReply, type PublishRoute, type RoutingTable } from '@/common/publishRouting';
-import { debugLog } from '@/platform/log';
 import { moveLater, navigateTo, redirectTo } from '@/platform/navigation';
 import { hideLoading, plainToast, showLoading, type LoadingHandle } from '@/platform/ui';
 import type { CallOptions, CallResult } from '@/services/request';
@@ -44,9 +43,7 @@ export function usePublishOutcomeRouting(table: RoutingTable, opts: { loading: s
     for (const t of route.toasts) plainToast(t);
     if (move) {
       if (route.hideLoading === 'atMove') setTimeout(hide, move.delayMs);
-      // A failed move names its address: the pages a reply leads to are not all there yet.
-      const fail = (e: { errMsg: string }) => debugLog('warn', 'publish move failed', move.url, e.errMsg);
-      moveLater(move.delayMs, () => (move.move === 'replace' ? redirectTo({ url: move.url, fail }) : navigateTo({ url: move.url, fail })));
+      moveLater(move.delayMs, () => (move.move === 'replace' ? redirectTo({ url: move.url }) : navigateTo({ url: move.url })));
     }
     return route;
   }

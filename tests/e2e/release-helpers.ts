@@ -1,43 +1,19 @@
 // The second-hand form as an agent fills it: every row by its own control, the pictures through
-// the file chooser, the texts on their editor pages. And what the app logs of a move to a page
-// that is not built yet.
+// the file chooser, the texts on their editor pages; and a draft saved on an earlier visit.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { publishBody } from '../../devserver/listings/forms';
 import { ANDROID, openApp, prepare, type DevServer, type Device } from './fixtures';
+import { silentMp4 } from './media-files';
+import { apiPost } from './payment-helpers';
+import { AVATAR_PNG } from './profile-helpers';
 import { expectTop, top } from './screen';
 
 export const FORM = '/pages/handHouse/releaseHouse';
 export const DEVICE: Device = { ...ANDROID, exposeNavigation: true };
 
-/** A 1×1 PNG: object storage takes pictures by their first bytes. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
-const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom', 'latin1'), Buffer.alloc(64)]);
-
-export const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
-export const mp4 = (name: string) => ({ name, mimeType: 'video/mp4', buffer: MP4 });
-
-/**
- * Collects the moves the app tried and could not make (a page of a later release): each is
- * logged with its full address.
- */
-export function failedMoves(page: Page): string[] {
-  const moves: string[] = [];
-  page.on('console', (m) => {
-    const t = m.text();
-    if (m.type() === 'warning' && t.startsWith('publish move failed')) moves.push(t.split(' ')[3]);
-  });
-  return moves;
-}
-
-/**
- * The page at `path` opened, or was tried with a query matching `query`: a page not built yet
- * fails the move, which the app logs with the whole address. A page that is built shows on top.
- */
-export async function expectMoveTo(page: Page, moves: string[], path: string, query?: RegExp): Promise<void> {
-  const tried = () => moves.some((m) => m.split('?')[0] === path && (!query || query.test(m.slice(path.length))));
-  await expect
-    .poll(async () => tried() || (await top(page).getAttribute('data-route').catch(() => null)) === path, { message: `move to ${path}` })
-    .toBe(true);
-}
+type PickedFile = { name: string; mimeType: string; buffer: Buffer };
+export const png = (name: string): PickedFile => ({ name, mimeType: 'image/png', buffer: AVATAR_PNG });
+export const mp4 = (name: string): PickedFile => ({ name, mimeType: 'video/mp4', buffer: silentMp4(5) });
 
 /** Signs the seeded agent in, opens the app and goes the home tile's way to the form. */
 export async function openForm(page: Page, server: DevServer, kind: 1 | 2 = 1): Promise<void> {
@@ -45,14 +21,6 @@ export async function openForm(page: Page, server: DevServer, kind: 1 | 2 = 1): 
   await openApp(page);
   await top(page).getByRole('button', { name: kind === 1 ? '添加二手房源' : '添加二手担保房源' }).click();
   await top(page).getByTestId('house-index-new').click();
-  await expectTop(page, FORM);
-}
-
-/** Opens the form of a route the app opens from a page of a later release (edit mode). */
-export async function openRouteForm(page: Page, server: DevServer, url: string): Promise<void> {
-  await prepare(page, DEVICE, await server.login());
-  await openApp(page);
-  await page.evaluate((u) => (window as unknown as { __tessavoNav: { navigateTo(o: { url: string }): Promise<boolean> } }).__tessavoNav.navigateTo({ url: u }), url);
   await expectTop(page, FORM);
 }
 
@@ -81,7 +49,7 @@ async function editText(page: Page, key: string, text: string): Promise<void> {
 }
 
 /** Picks files for one picture group (or the verification picture) and waits for their tiles. */
-export async function addPictures(page: Page, add: () => Promise<void>, files: ReturnType<typeof png>[]): Promise<void> {
+export async function addPictures(page: Page, add: () => Promise<void>, files: PickedFile[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await add();
   await (await chooser).setFiles(files);
@@ -155,30 +123,12 @@ export async function fillListing(page: Page, f: Filling = {}): Promise<void> {
 }
 
 /**
- * A draft the agent saved earlier (on another visit or device), every field a publish asks for
- * filled, the seeded listing's pictures as its media: the form restores it on its next load.
+ * A draft the agent saved earlier (on another visit), every field a publish asks for filled: the
+ * form restores it on its next load. Resolves with the draft's id.
  */
 export async function saveDraftOnServer(request: APIRequestContext, server: DevServer, kind: 1 | 2, over: Record<string, string> = {}): Promise<number> {
-  const record = await server.login();
-  // Addresses on this server's image host, as the app's uploads are.
-  const img = (name: string) => `http://127.0.0.1:${process.env.E2E_PORT}/img/${name}`;
-  const indoor = [1, 2, 3].map((i) => img(`listing-indoor-${i}.jpg`));
-  const fields: Record<string, string> = {
-    add_type: String(kind), is_recovery: '1', cover: indoor[0], name_id: '12', house_verification_num: '440305202600123',
-    house_verification_code: img('listing-qr.jpg'), num_first: '3', first_company: '0', num_second: '2', num_second_id: '2',
-    second_company: '0', num_third: '1201', price: '520', commission_rate: '2.5', area: '89.5', inside_area: '76', room: '3',
-    hall: '2', bathroom: '1', floor: '12', floor_id: '12', total_floor: '30', floor_type: '板楼', use_way: '普通住宅', towards: '南北',
-    decoration: '精装', year: '2008', unit_type: '平层', elevator: '', householder: '', heating: '无供暖', only_house: '',
-    phone: '', characteristic: '1', room_year: '2', room_year_name: '满五', tenure_name: '商品房', year_limit: '70年',
-    year_limit_name: '70年', tenure: '1',
-    attributes: JSON.stringify({ last_time: '', room_year: '2', tenure: '1', mortgage: '2', mortgage_name: '无抵押' }),
-    title: '海岸城南北通透三房', sell_point: '南北通透，采光好', mentality: '诚心出售', service_desc: '全程陪同看房',
-    video: img('listing-video.mp4'), indoor_picture: JSON.stringify(indoor), unit_type_picture: JSON.stringify([img('listing-plan-1.jpg')]),
-    outdoor_picture: '[]', picture: img('listing-building.jpg'), deed: '', id_card: '[]',
-    ...over,
-  };
-  const res = await request.post('/api/agent/house_recovery', { form: { ...fields, role_type: '2', user_id: String(record.id), user_token: String(record.token) } });
-  const body = (await res.json()) as { status: number; data: { house_id: number } };
-  expect(body.status, 'draft saved').toBe(200);
-  return body.data.house_id;
+  const draft = publishBody({ old_id: undefined, is_recovery: '1', first_company: '0', second_company: '0', add_type: String(kind), ...over });
+  const reply = await apiPost(request, '/agent/house_recovery', draft, await server.login());
+  expect(reply.status, reply.mess).toBe(200);
+  return Number(reply.data.house_id);
 }

@@ -1,20 +1,11 @@
 // Publishing a second-hand listing: the checks, forbidden words, the publish and where the reply
 // leads, the basic-fee and company boxes, drafts coming back, edit mode and an expired sign-in.
 // Each journey ends with an empty contract log (the fixture checks it).
-import { SEED, test, expect } from './fixtures';
+import { SEED, openApp, openRoute, prepare, test, expect } from './fixtures';
 import { signIn } from './account-helpers';
+import { cashier, expectMove } from './payment-helpers';
 import { expectRoute, expectTop, modal, stackPages, toast, top } from './screen';
-import {
-  FORM,
-  addPictures,
-  expectMoveTo,
-  failedMoves,
-  fillListing,
-  mp4,
-  openForm,
-  openRouteForm,
-  saveDraftOnServer,
-} from './release-helpers';
+import { DEVICE, FORM, addPictures, fillListing, mp4, openForm, saveDraftOnServer } from './release-helpers';
 
 const PUBLISH = '/agent/add_usedHouse';
 type Listing = { id: number; kind: number; stage: string; identifier: string; fields: Record<string, unknown> };
@@ -55,19 +46,25 @@ test('a full ordinary listing publishes, opens the result page with its number, 
   await expect(stackPages(page, FORM)).toHaveCount(1);
 });
 
-test('a guaranteed listing answered 220 opens the deposit page with its query', async ({ page, server, request }) => {
-  const moves = failedMoves(page);
+test('a guaranteed listing answered 220 opens the deposit page with its query; paying it leads to the result', async ({ page, server, request }) => {
   const draftId = await saveDraftOnServer(request, server, 2);
   await openForm(page, server, 2);
-  await expect(top(page).getByTestId('release-value-community')).toHaveValue(/.+/);
+  await expect(top(page).getByTestId('release-value-roomNo')).toHaveValue('3栋2单元1201室');
   await top(page).getByTestId('release-agree').click();
   await top(page).getByTestId('release-publish').click();
   // The indicator stays up until the page opens, 600 ms after the reply.
   await expect(page.locator('.van-toast--loading:visible')).toBeVisible();
-  const [listing] = (await server.view<Listing[]>('listings')).filter((l) => l.id === draftId);
-  expect(listing.stage).toBe('depositDue');
-  await expectMoveTo(page, moves, '/pages/handHouse/bondPay', new RegExp(`^\\?id=${draftId}&payMoney=[\\d.]+&type=1$`));
+  expect(await expectMove(page, 'navigateTo', `/pages/handHouse/bondPay?id=${draftId}&payMoney=2000.00&type=1`)).toBe('opened');
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  expect((await server.view<Listing[]>('listings')).find((l) => l.id === draftId)?.stage).toBe('depositDue');
+
+  await expect(top(page).getByTestId('pay-amount')).toHaveText('¥ 2000.00');
+  await top(page).getByTestId('pay-mark-2').click();
+  await top(page).getByTestId('pay-submit').click();
+  await cashier(page).getByTestId('cashier-approve').click();
+  await expect(toast(page)).toHaveText('发布成功!');
+  expect(await server.requests('/Order/pay_bond')).toMatchObject([{ basic_id: String(draftId), type: '1' }]);
+  await expectTop(page, '/pages/handHouse/bondPaySecuess');
 });
 
 test('an unpaid basic fee shows its box at load; "去支付" lands on 我的', async ({ page, server }) => {
@@ -124,8 +121,10 @@ test('a draft saved, left and reopened comes back with its pictures and video; p
 });
 
 test('editing the seeded listing: "发布" in the bar sends 9 with house_id and tries my listings', async ({ page, server }) => {
-  const moves = failedMoves(page);
-  await openRouteForm(page, server, `${FORM}?id=1001&type=1`);
+  await prepare(page, DEVICE, await server.login());
+  await openApp(page);
+  await openRoute(page, `${FORM}?id=1001&type=1`);
+  await expectTop(page, FORM);
   const form = top(page);
   await expect(form.getByTestId('release-bar-action')).toHaveText('发布');
   await expect(form.getByTestId('release-value-title')).toHaveValue('海岸城花园精装南北三房 满五唯一');
@@ -133,7 +132,7 @@ test('editing the seeded listing: "发布" in the bar sends 9 with house_id and 
   await expect(form.getByTestId('release-publish')).toHaveCount(0);
   await form.getByTestId('release-bar-action').click();
   await expect(toast(page)).toHaveText('发布成功!');
-  await expectMoveTo(page, moves, '/pages/user/myreleaslist', /^$/);
+  await expectMove(page, 'navigateTo', '/pages/user/myreleaslist');
   const [sent] = await server.requests(PUBLISH);
   expect(sent).toMatchObject({ is_recovery: '9', house_id: '1001', old_id: '1001' });
   // Saved over the listing, not stored twice.
