@@ -226,6 +226,7 @@ try {
         ` (max ${ms(Math.max(...runs.map((r) => r.work)))}); long frames ${longFrames} (median of ${runs.length})`,
     );
   }
+  await benchHangDownPublish(browser, base, phone, row);
   row('tap "确定支付" to the cashier sheet', `${ms(median(sheets))} (median of ${sheets.length}; target 100 ms; the first ${ms(sheets[0])})`);
   for (const route of PAYMENT_PAGES) {
     const own = routeChunks.get(route);
@@ -234,7 +235,6 @@ try {
   const payInEntry = expected.js.filter((f) => /tessavo-paysandbox|requestPayment:fail/.test(readFileSync(`dist/${f}`, 'utf8')));
   row('payment layer in the first screen', payInEntry.length ? `yes: ${payInEntry.join(' ')}` : 'no');
   await benchUsedHouseRecord(browser, base, phone, row);
-  await benchHangDownPublish(browser, base, phone, row);
 } finally {
   await browser.close();
   server.stop();

@@ -1,12 +1,13 @@
 // Second-hand listings: the basic-fee check, drafts and their restore, publishing (new, from a
-// draft, an edit) and the listing detail, on the shared listing model; and the seeded listings'
-// pictures on the image host.
+// draft, an edit) and the listing detail (of shops and offices too), on the shared listing
+// model; and the seeded listings' pictures (commercial ones too) on the image host.
 import { type AreaFactory, type Envelope, type ImageFile } from '../area';
 import { KnobError, knobBool, knobInt, knobKeys, knobRecord, knobString } from '../knobs';
 import type { ListingKind } from '../listings/codec';
 import type { ForcedReply } from '../listings/model';
 import { frameRequest } from '../objectStorage';
 import { listingPicture, videoStill } from '../images/pictures';
+import { commercialPictureNames } from '../seed/commercial';
 import { listingPictureNames } from '../seed/listings';
 
 /**
@@ -45,7 +46,7 @@ export const listingsArea: AreaFactory = ({ seed, listings, payments }) => {
       return paid.status === 200 ? null : paid.mess;
     },
   });
-  const pictures = new Set(listingPictureNames(seed.listings.usedHouses, seed.listings.hangDowns));
+  const pictures = new Set([...listingPictureNames(seed.listings.usedHouses, seed.listings.hangDowns), ...commercialPictureNames(seed.listings.commercial)]);
   const stills = new Map<string, Buffer>();
 
   function picture(name: string, query: string): ImageFile | null {

@@ -1,8 +1,13 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAccounts } from '../accounts';
 import type { AreaDeps, Envelope } from '../area';
 import { appAreas } from '../areas';
+import { officePublishBody, shopPublishBody } from '../listings/commercialFixtures';
+import type { StoredCommercial } from '../listings/commercialCodec';
 import { publishBody, signInAnother } from '../listings/fixtures';
 import type { StoredHangDown } from '../listings/hangDown';
 import { listingModelFor } from '../listings/model';
@@ -11,7 +16,7 @@ import { createPaymentServices } from '../payments';
 import type { FeeAccount } from '../payments/feeAccounts';
 import type { SandboxOrder } from '../payments/sandbox';
 import { defaultSeed } from '../seed';
-import { ANON, useTestServer, type SignedIn } from '../testkit';
+import { ANON, startTestServer, useTestServer, type SignedIn, type TestServer } from '../testkit';
 
 const server = useTestServer();
 const DAY = 24 * 3600;
@@ -26,8 +31,8 @@ type Order = { wxpayinfos: string | Wx; identifier?: string };
 const orderOf = (reply: Envelope) => reply.data as Order;
 
 /** The cashier's address for an order as the app's sandbox adapter builds it. */
-function cashierQuery(wxpayinfos: string | Wx): URLSearchParams {
-  const q = new URLSearchParams({ app: server.url });
+function cashierQuery(wxpayinfos: string | Wx, s: TestServer): URLSearchParams {
+  const q = new URLSearchParams({ app: s.url });
   if (typeof wxpayinfos === 'string') {
     q.set('provider', 'alipay');
     q.set('order', wxpayinfos);
@@ -39,8 +44,8 @@ function cashierQuery(wxpayinfos: string | Wx): URLSearchParams {
 }
 
 /** Opens the cashier: what it shows and the ticket its approve button would send. */
-async function openCashier(wxpayinfos: string | Wx) {
-  const res = await fetch(`${server.url}/paysandbox/cashier?${cashierQuery(wxpayinfos)}`);
+async function openCashier(wxpayinfos: string | Wx, s: TestServer = server) {
+  const res = await fetch(`${s.url}/paysandbox/cashier?${cashierQuery(wxpayinfos, s)}`);
   const html = await res.text();
   const config = JSON.parse(/<script id="cashier-config" type="application\/json">(.*?)<\/script>/s.exec(html)?.[1] ?? '{}') as { order: string; ticket: string };
   return {
@@ -53,13 +58,13 @@ async function openCashier(wxpayinfos: string | Wx) {
     amount: /data-testid="cashier-amount">([^<]*)</.exec(html)?.[1] ?? '',
   };
 }
-const tap = async (what: 'approve' | 'cancel', ticket: string) =>
-  (await (await fetch(`${server.url}/paysandbox/${what}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ticket }) })).json()) as { outcome: string; mess?: string };
+const tap = async (what: 'approve' | 'cancel', ticket: string, s: TestServer = server) =>
+  (await (await fetch(`${s.url}/paysandbox/${what}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ticket }) })).json()) as { outcome: string; mess?: string };
 const orderState = async (id: string) => ((await (await fetch(`${server.url}/paysandbox/orders/${id}`)).json()) as { state?: string }).state;
 /** Opens the cashier and approves: the cashier's answer. */
-async function pay(wxpayinfos: string | Wx) {
-  const c = await openCashier(wxpayinfos);
-  return { ...c, approval: await tap('approve', c.ticket) };
+async function pay(wxpayinfos: string | Wx, s: TestServer = server) {
+  const c = await openCashier(wxpayinfos, s);
+  return { ...c, approval: await tap('approve', c.ticket, s) };
 }
 
 const account = async () => (await server.view<FeeAccount & { bondInfo: Record<string, unknown> }>('feeAccount')).body;
@@ -293,6 +298,33 @@ describe('what a paid order buys', () => {
     expect((await post('/User/introductionToMargin', {}, me)).data).toMatchObject({ house_count: 1, surplus_bond: '2000.00' });
   });
 
+  it.each([
+    ['a shop', '3', '/Agent/add_shop', shopPublishBody],
+    ['an office', '4', '/Agent/write_house', officePublishBody],
+  ] as const)('%s deposit (type %s): held, and the listing to review', async (_what, type, path, body) => {
+    const me = await server.signIn();
+    const due = await post(path, body({ add_type: '2' }), me);
+    expect(due.status).toBe(220);
+    const id = String((due.data as { house_id: number }).house_id);
+    // The deposit of one kind is no order for another.
+    expect((await post('/Order/pay_bond', { basic_id: id, zf_type: '2', type: type === '3' ? '4' : '3' }, me)).status).not.toBe(200);
+    await pay(orderOf(await post('/Order/pay_bond', { basic_id: id, zf_type: '2', type }, me)).wxpayinfos);
+    const held = (await server.view<StoredCommercial[]>('commercialListings')).body;
+    expect(held.find((l) => String(l.id) === id)?.stage).toBe('review');
+  });
+
+  it('a commercial hang-down deposit (type 5): held, and the entry published', async () => {
+    const me = await server.signIn();
+    // A guaranteed entry (type 4) on another agent's shop.
+    const body = { type: '4', status: '1', edit_type: '0', identifier: '20262104', price: '90', phone: '', commission_rate: '1.5', sell_point: '', mentality: '', deed: '', idcard_pics: '' };
+    const due = await post('/Agent/hang_down_shop', body, me);
+    expect(due.status).toBe(220);
+    const id = String((due.data as { down_id: number }).down_id);
+    await pay(orderOf(await post('/Order/pay_bond', { basic_id: id, zf_type: '1', type: '5' }, me)).wxpayinfos);
+    const entries = (await server.view<StoredHangDown[]>('commercialHangDowns')).body;
+    expect(entries.find((e) => String(e.id) === id)?.stage).toBe('published');
+  });
+
   it('a hang-down deposit: held, and the entry published', async () => {
     const me = await server.signIn();
     const id = await hangDownDue(me);
@@ -338,5 +370,34 @@ describe('what a paid order buys', () => {
     await pay(orderOf(await post('/Order/pay_house_cost', { pay_type: '1', ...body }, me)).wxpayinfos);
     const { type, ...keys } = body;
     expect((await account()).fees).toMatchObject([{ type: Number(type), fields: keys, amount }]);
+  });
+});
+
+describe('across a restart', () => {
+  it('keeps what was paid; orders in flight are gone', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tessavo-pay-'));
+    try {
+      const first = await startTestServer({ dataDir: dir });
+      const me = await first.signIn();
+      await first.configure({ basicFeeUnpaid: { kinds: [1, 2] } });
+      const fee = (await first.api('/Order/pay_house_cost', { ...me.identity, pay_type: '1', type: '1', basic_type: '2' })).data as Order;
+      expect((await pay(fee.wxpayinfos, first)).approval).toEqual({ outcome: 'paid' });
+      const owed = (await first.api('/Order/pay_house_cost', { ...me.identity, pay_type: '2', type: '5' })).data as Order;
+      await pay(owed.wxpayinfos, first);
+      const pending = (await first.api('/Order/pay_house_cost', { ...me.identity, pay_type: '2', type: '1', basic_type: '1' })).data as Order;
+      await first.close();
+
+      const second = await startTestServer({ dataDir: dir });
+      try {
+        const again = await second.signIn();
+        expect((await second.api('/Agent/verification_base_fee', { ...again.identity, add_type: '2' })).status).toBe(200);
+        expect((await second.api('/User/introductionToMargin', again.identity)).data).toMatchObject({ chose_type: 2, need_pay_bond: '0.00', surplus_bond: '500.00' });
+        expect((await openCashier(pending.wxpayinfos, second)).refused).toBe('订单签名无效');
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_AGENT_ID } from '../seed/agents';
+import { SEED_OFFICE_LISTING_ID, SEED_SHOP_LISTING_ID } from '../seed/commercial';
 import { SEED_LISTING_ID } from '../seed/listings';
+import { officeDraftBody, shopDraftBody } from './commercialFixtures';
 import { draftBody, publishBody } from './fixtures';
 import { ListingModel, NOT_GUARANTEE_COMPANY } from './model';
 
@@ -174,12 +176,16 @@ describe('publish', () => {
 });
 
 describe('listing management', () => {
-  it('lists approved listings on the first tab and those in review on the other', () => {
+  it('lists approved listings (homes, shops and offices) on the first tab and those in review on the other', () => {
     model.publish(ME, publishBody());
     const veldra = model.releaseRows(ME, 1, 1, AGENT).data as Record<string, unknown> & { occupy_bond: { data: Record<string, unknown>[] } };
-    expect(veldra).toMatchObject({ house_veldra_count: 1, house_relation_count: 1, house_count: 1 });
-    expect(veldra.occupy_bond.data.map((r) => r.id)).toEqual([SEED_LISTING_ID]);
-    expect(veldra.occupy_bond.data[0]).toMatchObject({ username: '张晓明', is_veldra: 1, state: 2, house_type: '3室2厅' });
+    expect(veldra).toMatchObject({ house_veldra_count: 3, house_relation_count: 3, house_count: 1 });
+    expect(veldra.occupy_bond.data.map((r) => r.id)).toEqual([SEED_OFFICE_LISTING_ID, SEED_SHOP_LISTING_ID, SEED_LISTING_ID]);
+    expect(veldra.occupy_bond.data).toMatchObject([
+      { house_sort: 3, name: '深圳湾科技生态园', business_district_name: '科技园' },
+      { house_sort: 2, name: '海岸城商业街', business_district_name: '后海' },
+      { house_sort: 1, username: '张晓明', is_veldra: 1, state: 2, house_type: '3室2厅' },
+    ]);
     const other = model.releaseRows(ME, 1, 2, AGENT).data as { occupy_bond: { data: Record<string, unknown>[] } };
     expect(other.occupy_bond.data).toHaveLength(1);
     expect(other.occupy_bond.data[0]).toMatchObject({ state: 1, is_veldra: 0 });
@@ -190,7 +196,7 @@ describe('listing management', () => {
     const identifier = (model.publish(ME, publishBody()).data as { identifier: string }).identifier;
     const id = model.listingsOf(ME).find((l) => l.identifier === identifier)?.id ?? 0;
     expect(model.review(id, true)).toBe(true);
-    expect(model.releaseRows(ME, 1, 1, AGENT).data).toMatchObject({ house_veldra_count: 2, house_count: 0 });
+    expect(model.releaseRows(ME, 1, 1, AGENT).data).toMatchObject({ house_veldra_count: 4, house_count: 0 });
   });
 
   it('lists no drafts and no listing whose deposit is due', () => {
@@ -248,5 +254,41 @@ describe('state', () => {
     expect(l.fields).toMatchObject({ cover: '/img/up/c.jpg', indoor_picture: ['/img/up/c.jpg', 'https://cdn.example.com/a.jpg', '/img/x.jpg'] });
     const info = houseInfo(model.restore(ME, { add_type: '1', house_id: String(l.id) }, 'http://phone.test'));
     expect(info).toMatchObject({ cover: 'http://phone.test/img/up/c.jpg', indoor_picture: ['http://phone.test/img/up/c.jpg', 'https://cdn.example.com/a.jpg', 'http://phone.test/img/x.jpg'] });
+  });
+});
+
+describe('state of shops and offices', () => {
+  const shopDraft = () => model.saveCommercialDraft(2, ME, shopDraftBody({ title: '留下的商铺草稿' }));
+
+  it('reads back commercial drafts and entries; a file written before them gets the seeded ones on free ids', () => {
+    const id = (shopDraft().data as { old_id: number }).old_id;
+    const copy = new ListingModel({ now: () => clock });
+    copy.loadState(JSON.parse(JSON.stringify(model.state)));
+    expect(copy.restoreCommercial(2, ME, { add_type: '1' }).data).toMatchObject({ id, title: '留下的商铺草稿' });
+
+    const older = JSON.parse(JSON.stringify(model.state)) as Record<string, unknown>;
+    delete older.commercial;
+    delete older.commercialHangDowns;
+    // An older file whose own listing took the seeded shop's id.
+    (older.listings as Array<{ id: number }>)[0].id = SEED_SHOP_LISTING_ID;
+    older.nextId = 1002;
+    copy.loadState(older);
+    expect(copy.commercialListing(SEED_SHOP_LISTING_ID)).toBeUndefined();
+    expect(copy.commercialListing(SEED_OFFICE_LISTING_ID)?.sort).toBe(3);
+    expect(copy.state.commercialHangDowns.length).toBeGreaterThan(0);
+    const fresh = (copy.saveCommercialDraft(3, ME, officeDraftBody()).data as { old_id: number }).old_id;
+    expect(fresh).toBeGreaterThan(Math.max(...copy.state.commercial.filter((l) => l.id !== fresh).map((l) => l.id)));
+  });
+
+  it.each<[string, (s: Record<string, unknown>) => void, RegExp]>([
+    ['no list', (s) => (s.commercial = 'x'), /listings\.commercial is not a list/],
+    ['a record without fields', (s) => ((s.commercial as unknown[])[0] = { id: 1 }), /listings\.commercial\[0\]\.fields is not an object/],
+    ['a record of another sort', (s) => ((s.commercial as Array<{ sort: number }>)[0].sort = 1), /neither a shop nor an office/],
+  ])('refuses a file whose commercial records have %s, keeping what it held', (_name, spoil, problem) => {
+    const id = (shopDraft().data as { old_id: number }).old_id;
+    const snapshot = JSON.parse(JSON.stringify(model.state)) as Record<string, unknown>;
+    spoil(snapshot);
+    expect(() => model.loadState(snapshot)).toThrow(problem);
+    expect(model.restoreCommercial(2, ME, { add_type: '1' }).data).toMatchObject({ id });
   });
 });

@@ -5,6 +5,7 @@ import { privacyAgreementHtml, userAgreementHtml } from './agreements';
 import { seedAgent } from './agents';
 import { articleSeeds, type ArticleSeed } from './articles';
 import { seedCityGroups, seedHotCities } from './cities';
+import { seedCommercial, type CommercialSeed } from './commercial';
 import { seedCommunities, type CommunitySeed } from './communities';
 import { seedDictionaries, seedTypedDictionaries, type SeedEntry } from './dictionaries';
 import { seedHangDowns, seedUsedHouseListings } from './listings';
@@ -46,6 +47,8 @@ export interface Seed {
     releaseRule: ReleaseRuleSeed;
     /** The guarantee deposit asked for one listing or entry. */
     depositPerListing: string;
+    /** What the shop and office forms choose from, their listings and the commercial hang-down entries. */
+    commercial: CommercialSeed;
   };
   /** The fees the platform charges and the rules of fee and deposit. */
   payments: PaymentSeed;
@@ -74,6 +77,7 @@ export const defaultSeed: Seed = {
     hangDowns: seedHangDowns,
     releaseRule: seedReleaseRule,
     depositPerListing: '2000.00',
+    commercial: seedCommercial,
   },
   payments: seedPayments,
 };

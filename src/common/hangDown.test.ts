@@ -3,13 +3,13 @@ import { FORBIDDEN_OPENINGS } from './forbiddenWords';
 import {
   buildHangDownWrite,
   fieldsFromRecord,
-  hangDownPickPlan,
   hangDownTitle,
   ownerPhonePlaceholder,
   usedHangDownRules as rules,
   type HangDownCheckContext,
   type HangDownFields,
 } from './hangDown';
+import { planFor, type PickPlan } from './mediaLimits';
 import { publishOutcomeRouting, type PublishMode, type PublishRoute } from './publishRouting';
 import { runChecks } from './usedHouseChecks';
 import { parseHangDownRecord, type HangDownSaveStatus } from '@/types/hangDown';
@@ -64,7 +64,7 @@ describe('hangDownCheckCases', () => {
 });
 
 describe('hangDownPictureCases', () => {
-  it.each<['deed' | 'idcard_pics', number, ReturnType<typeof hangDownPickPlan>]>([
+  it.each<['deed' | 'idcard_pics', number, PickPlan]>([
     ['deed', 0, { full: false, offered: 1 }],
     ['deed', 1, { full: true, message: '只能上传一张' }],
     ['idcard_pics', 0, { full: false, offered: 2 }],
@@ -72,7 +72,7 @@ describe('hangDownPictureCases', () => {
     ['idcard_pics', 2, { full: true, message: '只能上传2张' }],
     ['idcard_pics', 3, { full: true, message: '只能上传2张' }],
   ])('%s with %i present', (group, count, plan) => {
-    expect(hangDownPickPlan(rules.pictures[group], count)).toEqual(plan);
+    expect(planFor(rules.pictures[group], count)).toEqual(plan);
   });
 });
 

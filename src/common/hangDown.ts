@@ -3,7 +3,6 @@
 // The second-hand form is one set of rules; the commercial form is another set over the same
 // screen and flow.
 import { FORBIDDEN_OPENINGS } from './forbiddenWords';
-import type { PickPlan } from './mediaLimits';
 import { phonePattern } from './patterns';
 import { hangDownFormRouting, type RoutingTable } from './publishRouting';
 import { listingAddType } from './usedHouseRecord';
@@ -67,18 +66,14 @@ export const hangDownCheck = {
 
 export type HangDownPictureGroup = 'deed' | 'idcard_pics';
 
+/** A picture group of the form; `max` and `fullMessage` are the group's limit for the batch. */
 export interface HangDownPictureRule {
   title: string;
   max: number;
   /** After the counter "（n/max）". */
   note: string;
   /** A plain toast when the group is full. */
-  full: string;
-}
-
-/** Full at the maximum: its message; otherwise the chooser is offered what is left. */
-export function hangDownPickPlan(rule: HangDownPictureRule, count: number): PickPlan {
-  return count >= rule.max ? { full: true, message: rule.full } : { full: false, offered: rule.max - count };
+  fullMessage: string;
 }
 
 export interface HangDownTextRule {
@@ -200,8 +195,8 @@ export const usedHangDownRules: HangDownRules = {
     },
   },
   pictures: {
-    deed: { title: '添加房产证复印件', max: 1, note: '非必填项，上传可有机会成为房源维护人', full: '只能上传一张' },
-    idcard_pics: { title: '添加业主身份证复印件', max: 2, note: '非必填项, 上传后提高经纪人顺序排名', full: '只能上传2张' },
+    deed: { title: '添加房产证复印件', max: 1, note: '非必填项，上传可有机会成为房源维护人', fullMessage: '只能上传一张' },
+    idcard_pics: { title: '添加业主身份证复印件', max: 2, note: '非必填项, 上传后提高经纪人顺序排名', fullMessage: '只能上传2张' },
   },
   writeLoading: '请稍等...',
   // The entry id goes last: the platform's second-hand write names none, an edit needs it.

@@ -1,13 +1,12 @@
 // The flow of a hang-down form, for both members of the family: the load (the one upload token,
 // the entry or draft, the basic fee), the two picture groups, the checks and the write through
 // the form's routing table. A member is its rules plus its two endpoints.
-import { computed, reactive, ref, watch } from 'vue';
+import { computed, reactive, ref, watch, type Ref } from 'vue';
 import { getDownHouse, hangDownHouse } from '@/api/hangDown';
 import {
   buildHangDownWrite,
   emptyHangDownTexts,
   fieldsFromRecord,
-  hangDownPickPlan,
   hangDownTitle,
   ownerPhonePlaceholder,
   usedHangDownRules,
@@ -15,20 +14,18 @@ import {
   type HangDownPictureGroup,
   type HangDownRules,
 } from '@/common/hangDown';
-import { uploadFailureText } from '@/common/mediaLimits';
 import type { PublishMode } from '@/common/publishRouting';
 import { runChecks } from '@/common/usedHouseChecks';
 import { onLoad } from '@/platform/lifecycle';
 import { previewImage } from '@/platform/media';
-import { plainToast, showToast } from '@/platform/ui';
+import { plainToast } from '@/platform/ui';
 import type { CallOptions, CallResult } from '@/services/request';
-import { fetchUploadToken } from '@/services/uploader';
 import { useStore } from '@/store';
 import { editType, type HangDownLoad, type HangDownRecord, type HangDownSaveStatus, type HangDownWrite } from '@/types/hangDown';
 import { useForbiddenWordScan } from './forbiddenWordScan';
 import { useFormPrompts } from './formPrompts';
 import { usePublishOutcomeRouting } from './publishOutcomeRouting';
-import { useUploadGroup, type UploadGroup } from './useUploadGroup';
+import { useListingMedia } from './listingMedia';
 
 export interface HangDownMember {
   rules: HangDownRules;
@@ -59,39 +56,29 @@ export function useHangDownForm(member: HangDownMember) {
   /** The platform's minimum, shown beside the rate and never compared with it: the server decides. */
   const minCommission = computed(() => store.agentDownCommission);
 
-  // The form's one upload token, asked for as it loads; asked again only if none came.
-  let token: Promise<string> | null = null;
-  async function uploadToken(): Promise<string> {
-    const t = await (token ??= fetchUploadToken());
-    if (t) return t;
-    token = fetchUploadToken();
-    return token;
-  }
-
-  function pictureGroup(g: HangDownPictureGroup): UploadGroup {
-    const group = useUploadGroup({ max: rules.pictures[g].max, kind: 'image', token: uploadToken, loading: PICTURE_LOADING });
-    // A batch whose uploads failed says how many, once all of it has come back.
-    let told = 0;
-    watch(group.uploading, (n) => {
-      if (n > 0 || group.failed.value === told) return;
-      showToast(uploadFailureText(group.failed.value - told));
-      told = group.failed.value;
-    });
-    return group;
-  }
-  const groups: Record<HangDownPictureGroup, UploadGroup> = { deed: pictureGroup('deed'), idcard_pics: pictureGroup('idcard_pics') };
+  // The form's one upload token, fetched as it loads; a batch asks for one only while it has none.
+  const media = useListingMedia({ pictureToken: 'held' });
+  const groups: Record<HangDownPictureGroup, Ref<string[]>> = { deed: ref([]), idcard_pics: ref([]) };
 
   function pick(g: HangDownPictureGroup): void {
-    const plan = hangDownPickPlan(rules.pictures[g], groups[g].urls.value.length);
-    if (plan.full) plainToast(plan.message);
-    else void groups[g].pick();
+    const urls = groups[g];
+    void media.pickPictures(g, {
+      count: () => urls.value.length,
+      limit: rules.pictures[g],
+      deliver: (url) => (urls.value = [...urls.value, url]),
+      loading: PICTURE_LOADING,
+    });
+  }
+
+  function remove(g: HangDownPictureGroup, index: number): void {
+    groups[g].value = groups[g].value.filter((_, i) => i !== index);
   }
 
   function preview(g: HangDownPictureGroup, url: string): void {
-    previewImage({ urls: [...groups[g].urls.value], current: url });
+    previewImage({ urls: [...groups[g].value], current: url });
   }
 
-  const running = () => groups.deed.uploading.value + groups.idcard_pics.uploading.value;
+  const running = () => media.pendingOf('deed').length + media.pendingOf('idcard_pics').length;
   function uploadsDone(): Promise<void> {
     if (running() === 0) return Promise.resolve();
     return new Promise((resolve) => {
@@ -104,14 +91,14 @@ export function useHangDownForm(member: HangDownMember) {
   }
 
   function fields(): HangDownFields {
-    return { ...form, deed: groups.deed.urls.value, idcard_pics: groups.idcard_pics.urls.value };
+    return { ...form, deed: groups.deed.value, idcard_pics: groups.idcard_pics.value };
   }
 
   function fill(f: HangDownFields): void {
     const { deed, idcard_pics, ...rest } = f;
     Object.assign(form, rest);
-    groups.deed.urls.value = deed.slice(0, rules.pictures.deed.max);
-    groups.idcard_pics.urls.value = idcard_pics.slice(0, rules.pictures.idcard_pics.max);
+    groups.deed.value = deed.slice(0, rules.pictures.deed.max);
+    groups.idcard_pics.value = idcard_pics.slice(0, rules.pictures.idcard_pics.max);
   }
 
   const prompts = useFormPrompts({ draft: rules.draftText });
@@ -132,7 +119,7 @@ export function useHangDownForm(member: HangDownMember) {
   onLoad((q) => {
     query.id = q.id ?? '';
     query.type = q.type ?? '';
-    void uploadToken();
+    void media.loadToken();
     void loadEntry();
     void prompts.checkBaseFee(kinds.value.fee);
   });
@@ -156,5 +143,5 @@ export function useHangDownForm(member: HangDownMember) {
     if (route?.kind === 'saved') prompts.closeDraft();
   }
 
-  return { rules, form, agreed, words, editing, title, phonePlaceholder, minCommission, groups, pick, preview, prompts, routing, submit };
+  return { rules, form, agreed, words, editing, title, phonePlaceholder, minCommission, groups, pick, remove, preview, prompts, routing, submit };
 }

@@ -139,6 +139,19 @@ describe('picture batch', () => {
     expect(io.ui).toEqual([told]);
   });
 
+  it('with a held token the batches upload under the token of the page; a fresh one only while it has none', async () => {
+    const target = { count: () => 0, limit: mediaLimits.ownerCopyList, deliver: () => {} };
+    io.pictures = ['a'];
+    const loaded = useListingMedia({ pictureToken: 'held' });
+    await loaded.loadToken();
+    await loaded.pickPictures('ownerCopyList', target);
+    await loaded.pickPictures('ownerCopyList', target);
+    expect(io.uploads.map((u) => u.uptoken)).toEqual(['token-1', 'token-1']);
+    const unloaded = useListingMedia({ pictureToken: 'held' });
+    await unloaded.pickPictures('ownerCopyList', target);
+    expect(io.uploads.map((u) => u.uptoken)).toEqual(['token-1', 'token-1', 'token-2']);
+  });
+
   it('a cancelled chooser does nothing', async () => {
     const { pick } = group(0);
     io.pictures = null;

@@ -47,7 +47,15 @@ export interface PictureTarget {
 
 export type TokenOutcome = { ok: true; token: string } | { ok: false; text: string };
 
-export function useListingMedia() {
+export interface ListingMediaOptions {
+  /**
+   * 'fresh' (the listing forms): a token of its own before each picture batch. 'held' (the
+   * hang-down forms): the token the page fetched as it loaded, a fresh one only when it has none.
+   */
+  pictureToken?: 'fresh' | 'held';
+}
+
+export function useListingMedia(opts: ListingMediaOptions = {}) {
   /** The latest upload token. */
   const uptoken = ref('');
   /** Uploads on their way, by group. */
@@ -99,7 +107,7 @@ export function useListingMedia() {
       return;
     }
     const indicator = target.loading ? showLoading(target.loading) : null;
-    const token = await fetchToken();
+    const token: TokenOutcome = opts.pictureToken === 'held' && uptoken.value !== '' ? { ok: true, token: uptoken.value } : await fetchToken();
     if (!token.ok) {
       if (indicator !== null) hideLoading(indicator);
       plainToast(token.text);

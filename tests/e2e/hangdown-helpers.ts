@@ -1,18 +1,14 @@
 // Shared steps of the hang-down and result-page journeys: a signed-in agent with the listing kind
 // chosen on the home tab, the form opened, and the moves the app tried towards pages not built yet.
 import type { Page } from '@playwright/test';
-import { ANDROID, expect, openApp, openRoute, prepare, type DevServer } from './fixtures';
+import { ANDROID, openApp, openRoute, prepare, type DevServer } from './fixtures';
+import { AVATAR_PNG as PNG } from './profile-helpers';
 import { expectTop, top } from './screen';
 
 export const FORM = '/pages/handHouse/applyHangdown';
 export const HANG_DOWN_RESULT = '/pages/handHouse/hangdownSecuess';
 export const LISTING_RESULT = '/pages/handHouse/bondPaySecuess';
 export const DEVICE = { ...ANDROID, exposeNavigation: true };
-/** A small real PNG for the picture uploads. */
-export const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAYAAADED76LAAAALElEQVR42mNQmPDgPz7MQLSCkl1v/r/99geMQWwMBSAJGACxSVdA0AqyfQEAnf22FR9T1O0AAAAASUVORK5CYII=',
-  'base64',
-);
 /** Approved listings of other agents in the seed: one ordinary with its publisher only, one guaranteed. */
 export const ORDINARY_LISTING = '20262001';
 export const GUARANTEED_LISTING = '20262003';
@@ -29,25 +25,27 @@ export function attemptedMoves(page: Page): string[] {
   return moves;
 }
 
-const ENTRY_PAGE = '/pages/handHouse/houseIndex';
+export const ENTRY_PAGE = '/pages/handHouse/houseIndex';
 
 /**
- * Signed in, the listing kind chosen by its home tile, on the second-hand entry page (or still at
- * home while that page is not built). Returns the moves the app tries from then on.
+ * Signed in, the listing kind chosen by its home tile, on the second-hand entry page. Returns the
+ * moves the app tries from then on.
  */
 export async function signedInEntry(page: Page, server: DevServer, kind: 1 | 2 = 1): Promise<string[]> {
   const moves = attemptedMoves(page);
   await prepare(page, DEVICE, await server.login());
   await openApp(page);
   await top(page).getByRole('button', { name: kind === 1 ? '添加二手房源' : '添加二手担保房源' }).click();
-  await expect.poll(async () => (await top(page).getAttribute('data-route')) === ENTRY_PAGE || moves.includes('navigateTo ' + ENTRY_PAGE)).toBe(true);
+  await expectTop(page, ENTRY_PAGE);
   return moves;
 }
 
-/** The form on top: from the entry page's "老房源下挂" once it is there, else by its route. */
+/**
+ * The form on top: a new entry from the entry page's "老房源下挂"; an edit by its route and query,
+ * as the hang-down record page opens it.
+ */
 export async function openForm(page: Page, query = ''): Promise<void> {
-  const tile = top(page).getByText('老房源下挂', { exact: true });
-  if (query === '' && (await tile.count()) > 0) await tile.click();
+  if (query === '') await top(page).getByText('老房源下挂', { exact: true }).click();
   else await openRoute(page, FORM + query);
   await expectTop(page, FORM);
 }

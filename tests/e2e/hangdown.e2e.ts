@@ -3,6 +3,7 @@
 import { expect, SEED, test } from './fixtures';
 import {
   addPictures,
+  ENTRY_PAGE,
   FORM,
   GUARANTEED_LISTING,
   HANG_DOWN_RESULT,
@@ -105,7 +106,7 @@ test('a published hang-down replaces the form by its result page; back skips the
   expect(entry?.stage).toBe('published');
   expect(await server.requests('/Agent/get_house_number')).toMatchObject([{ down_id: String(entry?.id) }]);
   await navBack(page).click();
-  await expectTop(page, '/pages/tabBar/home');
+  await expectTop(page, ENTRY_PAGE);
 });
 
 test('an unknown listing number shows the server\'s text and keeps the form', async ({ page, server }) => {
@@ -143,7 +144,7 @@ test('the guaranteed kind: a deposit due leads to the deposit page with type 2',
   const due = entries.find((e) => e.stage === 'depositDue');
   expect(due?.kind).toBe(2);
   // The deposit page is another's work: the move to it is tried 600 ms after the reply.
-  await expect.poll(() => moves.at(-1)).toBe(`navigateTo /pages/handHouse/bondPay?id=${due?.id}&payMoney=1000.00&type=2`);
+  await expect.poll(() => moves.at(-1)).toBe(`navigateTo /pages/handHouse/bondPay?id=${due?.id}&payMoney=2000.00&type=2`);
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
   expect(await server.requests(WRITE)).toMatchObject([{ type: '2', status: '1' }]);
 });
@@ -181,6 +182,8 @@ test('an expired sign-in at publish keeps the form under the sign-in page and re
   await form.getByTestId('hangdown-price').fill('478');
   await form.getByTestId('hangdown-commission').fill('2');
   await form.getByTestId('hangdown-agree').click();
+  // The home tab's own profile refresh, a second after it showed, is done: only the publish meets the expiry.
+  await expect.poll(async () => (await server.requests('/User/get_user_info')).length).toBeGreaterThan(0);
   await page.evaluate(() => localStorage.setItem('tsv:utoken', JSON.stringify('expired-token')));
   await form.getByTestId('hangdown-publish').click();
   await expectTop(page, '/pages/user/login/login');

@@ -2,9 +2,9 @@
 // payment pages, the cashier sheet, and what the server holds afterwards. The listing forms that
 // open these pages after a publish are not built yet: each journey publishes through the API and
 // opens the payment page with the query the form would pass.
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { publishBody } from '../../devserver/listings/forms';
-import { ANDROID, IOS, expect, openApp, openRoute, prepare, test, type Device } from './fixtures';
+import { ANDROID, IOS, expect, openApp, openRoute, prepare, test, type Device, type DevServer } from './fixtures';
 import { apiPost, cashier, expectMove, hangDownDepositDue, listingDepositDue } from './payment-helpers';
 import { expectRoute, navBack, pageTitle, stackPages, toast, top } from './screen';
 
@@ -17,9 +17,14 @@ async function start(page: Page, record: Record<string, unknown>, device: Device
   await openApp(page);
 }
 
-async function openBondPay(page: Page, q: { id: string; payMoney: string; type: string }): Promise<void> {
-  await openRoute(page, `${BOND_PAY}?id=${q.id}&payMoney=${q.payMoney}&type=${q.type}`);
+/** Signed in on home, a guaranteed listing or hang-down entry published (220), and its deposit page opened as the form would. */
+async function depositPage(page: Page, server: DevServer, request: APIRequestContext, kind: 'listing' | 'hangDown') {
+  const record = await server.login();
+  await start(page, record);
+  const due = kind === 'listing' ? await listingDepositDue(request, record) : await hangDownDepositDue(request, record);
+  await openRoute(page, `${BOND_PAY}?id=${due.id}&payMoney=${due.payMoney}&type=${kind === 'listing' ? 1 : 2}`);
   await expectRoute(page, BOND_PAY);
+  return due;
 }
 
 /** The check mark of a channel row shows ticked. */
@@ -30,10 +35,7 @@ async function expectChosen(page: Page, channel: 1 | 2): Promise<void> {
 }
 
 test('the deposit page: amount, rules, and no order without a channel', async ({ page, server, request }) => {
-  const record = await server.login();
-  await start(page, record);
-  const due = await listingDepositDue(request, record);
-  await openBondPay(page, { ...due, type: '1' });
+  await depositPage(page, server, request, 'listing');
   const screen = top(page);
   await expect(pageTitle(page)).toHaveText('支付真实房源承诺保证金');
   await expect(screen.getByText('需实付金额')).toBeVisible();
@@ -55,10 +57,7 @@ test('the deposit page: amount, rules, and no order without a channel', async ({
 });
 
 test('WeChat, approved at the cashier: "发布成功!", the result page in its place, the listing to review', async ({ page, server, request }) => {
-  const record = await server.login();
-  await start(page, record);
-  const due = await listingDepositDue(request, record);
-  await openBondPay(page, { ...due, type: '1' });
+  const due = await depositPage(page, server, request, 'listing');
   await top(page).getByTestId('pay-mark-2').click();
   await top(page).getByTestId('pay-submit').click();
 
@@ -90,10 +89,7 @@ test('WeChat, approved at the cashier: "发布成功!", the result page in its p
 });
 
 test('a cancel at the cashier is "支付失败!", and the next tap asks for a new order', async ({ page, server, request }) => {
-  const record = await server.login();
-  await start(page, record);
-  const due = await listingDepositDue(request, record);
-  await openBondPay(page, { ...due, type: '1' });
+  const due = await depositPage(page, server, request, 'listing');
   await top(page).getByTestId('pay-mark-1').click();
   await top(page).getByTestId('pay-submit').click();
   await expect(cashier(page).getByTestId('cashier-provider')).toContainText('支付宝');
@@ -120,10 +116,7 @@ test('a cancel at the cashier is "支付失败!", and the next tap asks for a ne
 });
 
 test('a refused order shows the server\'s text and leaves the page usable', async ({ page, server, request }) => {
-  const record = await server.login();
-  await start(page, record);
-  const due = await listingDepositDue(request, record);
-  await openBondPay(page, { ...due, type: '1' });
+  await depositPage(page, server, request, 'listing');
   await server.configure({ payOrderRefuse: { mess: '支付通道维护中', status: 400 } });
   await top(page).getByTestId('pay-mark-2').click();
   await top(page).getByTestId('pay-submit').click();
@@ -135,10 +128,7 @@ test('a refused order shows the server\'s text and leaves the page usable', asyn
 });
 
 test('a hang-down deposit: paid, then the hang-down result page replaces the payment page', async ({ page, server, request }) => {
-  const record = await server.login();
-  await start(page, record);
-  const due = await hangDownDepositDue(request, record);
-  await openBondPay(page, { ...due, type: '2' });
+  const due = await depositPage(page, server, request, 'hangDown');
   await top(page).getByTestId('pay-mark-1').click();
   await top(page).getByTestId('pay-submit').click();
   await cashier(page).getByTestId('cashier-approve').click();
@@ -150,11 +140,8 @@ test('a hang-down deposit: paid, then the hang-down result page replaces the pay
 });
 
 test('the rules of fee and deposit are shown without their scripts', async ({ page, server, request }) => {
-  const record = await server.login();
-  await start(page, record);
   await server.configure({ paymentRulesHostile: true });
-  const due = await listingDepositDue(request, record);
-  await openBondPay(page, { ...due, type: '1' });
+  await depositPage(page, server, request, 'listing');
   const rules = top(page).getByTestId('pay-rules');
   await expect(rules.getByTestId('rules-kept')).toHaveText('保证金规则');
   await expect(rules.locator('script, iframe, [onerror]')).toHaveCount(0);

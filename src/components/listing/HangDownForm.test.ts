@@ -6,7 +6,8 @@ const io = vi.hoisted(() => ({
   log: [] as string[],
   picked: [] as string[],
   offered: [] as number[],
-  uploads: [] as { settle: (url: string | null) => void }[],
+  uploads: [] as { token: string; settle: (url: string | null) => void }[],
+  tokens: 0,
 }));
 vi.mock('@/platform/navigation', () => ({
   topPage: () => ({ route: '/pages/handHouse/applyHangdown' }),
@@ -29,9 +30,12 @@ vi.mock('@/platform/media', () => ({
 }));
 vi.mock('@/services/uploader', () => ({
   uploadKey: () => 'k.jpg',
-  fetchUploadToken: async () => 'token',
-  uploadFile: () => new Promise((resolve, reject) => io.uploads.push({ settle: (url) => (url ? resolve({ imageURL: url }) : reject({ errMsg: 'uploadFile:fail' })) })),
+  uploadHelper: {
+    upload: (_path: string, ok: (r: { imageURL: string }) => void, fail: (e: { errMsg: string }) => void, o: { uptoken: string }) =>
+      io.uploads.push({ token: o.uptoken, settle: (url) => (url ? ok({ imageURL: url }) : fail({ errMsg: 'uploadFile:fail' })) }),
+  },
 }));
+vi.mock('@/api/settings', () => ({ getQinToken: async () => ({ ok: true, data: `token-${++io.tokens}`, reply: { mess: '' } }) }));
 vi.mock('@/platform/log', () => ({ debugLog: () => {} }));
 
 import HangDownForm from './HangDownForm.vue';
@@ -57,6 +61,7 @@ beforeEach(() => {
   io.picked = [];
   io.offered = [];
   io.uploads = [];
+  io.tokens = 0;
   writes = [];
   status = 200;
 });
@@ -118,6 +123,8 @@ describe('HangDownForm', () => {
     io.picked = ['blob:2', 'blob:3'];
     await tap('hangdown-idcard_pics-add');
     expect(io.offered).toEqual([2, 1]);
+    // Both batches upload under one token.
+    expect(io.uploads.map((u) => u.token)).toEqual(['token-1', 'token-1']);
     await tap('hangdown-agree');
     await tap('hangdown-publish');
     // One identity card still on its way: nothing goes out yet, under the write's indicator.
@@ -142,10 +149,10 @@ describe('HangDownForm', () => {
     await tap('hangdown-idcard_pics-add');
     io.uploads[0].settle(null);
     await flushPromises();
-    expect(io.log.filter((l) => l.startsWith('masked'))).toEqual([]);
+    expect(io.log.filter((l) => l.includes('上传失败'))).toEqual([]);
     io.uploads[1].settle(null);
     await flushPromises();
-    expect(io.log.filter((l) => l.startsWith('masked'))).toEqual(['masked 2张图片上传失败']);
+    expect(io.log.filter((l) => l.includes('上传失败'))).toEqual(['toast 2张图片上传失败']);
   });
 
   it('previews a group from the tapped picture and removes one by its close mark', async () => {
