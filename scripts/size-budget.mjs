@@ -6,7 +6,8 @@ import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
 
 const DIST = 'dist';
 // About 70 KB now; the entry grows with every page file (its loader and preload list in the page
-// table, about 0.1 KB gzipped each), some 6 KB until every route has one.
+// table, about 0.1 KB gzipped each, some 6 KB until every route has one) and with the store's
+// declared fields of each form.
 const JS_BUDGET_KB = 78;
 // lowered to 15 once the icon font leaves the entry CSS
 const CSS_BUDGET_KB = 39;
