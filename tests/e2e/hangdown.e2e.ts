@@ -12,6 +12,7 @@ import {
   SEEDED_ENTRY,
   signedInEntry,
 } from './hangdown-helpers';
+import { expectMove } from './payment-helpers';
 import { expectTop, navBack, pageTitle, stackPages, toast, top } from './screen';
 
 const WRITE = '/Agent/hang_down_house';
@@ -129,7 +130,7 @@ test('an unknown listing number shows the server\'s text and keeps the form', as
 });
 
 test('the guaranteed kind: a deposit due leads to the deposit page with type 2', async ({ page, server }) => {
-  const moves = await signedInEntry(page, server, 2);
+  await signedInEntry(page, server, 2);
   await openForm(page);
   const form = top(page);
   await expect(pageTitle(page)).toHaveText('二手房担保老房源下挂');
@@ -143,8 +144,8 @@ test('the guaranteed kind: a deposit due leads to the deposit page with type 2',
   const entries = await server.view<{ id: number; stage: string; kind: number }[]>('hangDowns');
   const due = entries.find((e) => e.stage === 'depositDue');
   expect(due?.kind).toBe(2);
-  // The deposit page is another's work: the move to it is tried 600 ms after the reply.
-  await expect.poll(() => moves.at(-1)).toBe(`navigateTo /pages/handHouse/bondPay?id=${due?.id}&payMoney=2000.00&type=2`);
+  // The deposit page opens (or, while it is not built, is tried) 600 ms after the reply.
+  await expectMove(page, 'navigateTo', `/pages/handHouse/bondPay?id=${due?.id}&payMoney=2000.00&type=2`);
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
   expect(await server.requests(WRITE)).toMatchObject([{ type: '2', status: '1' }]);
 });

@@ -82,9 +82,10 @@ test('WeChat, approved at the cashier: "发布成功!", the result page in its p
     await navBack(page).click();
     await expectRoute(page, HOME);
     await expect(stackPages(page, BOND_PAY)).toHaveCount(0);
+  } else {
+    // The paid page takes no more taps.
+    await top(page).getByTestId('pay-submit').dispatchEvent('click');
   }
-  // The paid page takes no more taps.
-  await top(page).getByTestId('pay-submit').dispatchEvent('click');
   expect(await server.requests('/Order/pay_bond')).toHaveLength(1);
 });
 
