@@ -140,6 +140,8 @@ export type SocketHandler = (req: IncomingMessage, socket: Duplex, head: Buffer,
 export interface ImageFile {
   type: string;
   body: Buffer;
+  /** Its Cache-Control; a day when absent. */
+  cache?: string;
 }
 /** `query` is the address's query text ("?vframe/..." asks a stored video for a still picture). */
 export type ImageSource = (name: string, query: string) => ImageFile | null;

@@ -14,6 +14,7 @@ import { listingsArea } from './api/listings';
 import { loginArea } from './api/login';
 import { messageArea } from './api/message';
 import { paymentsArea } from './api/payments';
+import { myListingsArea } from './api/myListings';
 import { profileArea } from './api/profile';
 import { settingsArea } from './api/settings';
 import { uploadArea } from './api/upload';
@@ -34,6 +35,7 @@ export const appAreas: readonly AreaFactory[] = [
   cityArea,
   uploadArea,
   dictionariesArea,
+  myListingsArea,
   listingsArea,
   choosersArea,
   hangDownArea,

@@ -20,6 +20,7 @@ import {
   BodyFormatError,
   BodyTooLargeError,
   CLOSE,
+  PICTURE_CACHE,
   UnsupportedTypeError,
   digest,
   isUnder,
@@ -120,7 +121,7 @@ function compose(areas: readonly Area[]) {
   const findImage = (name: string, query: string): ImageFile | null => {
     // The fixed pictures first, so no upload can replace them.
     const own = fixedPicture(name);
-    if (own) return { type: 'image/png', body: own };
+    if (own) return { type: 'image/png', body: own, cache: PICTURE_CACHE.fixed };
     for (const source of sources) {
       const file = source(name, query);
       if (file) return file;
@@ -228,7 +229,7 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
     const safe = /^[A-Za-z0-9._-]+(?:\/[A-Za-z0-9._-]+)*$/.test(name) && !name.split('/').includes('..');
     const file = safe ? findImage(name, search) : null;
     if (!file) return sendText(res, 404, 'No such picture\n');
-    sendBytes(req, res, file.type, file.body);
+    sendBytes(req, res, file.type, file.body, file.cache);
   }
 
   async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

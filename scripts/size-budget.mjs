@@ -5,13 +5,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
 
 const DIST = 'dist';
-// About 70 KB now; the entry grows with every page file (its loader and preload list in the page
-// table, about 0.1 KB gzipped each, some 6 KB until every route has one) and with the store's
-// declared fields of each form.
-const JS_BUDGET_KB = 78;
-// lowered to 15 once the icon font leaves the entry CSS
-const CSS_BUDGET_KB = 39;
-const CSS_TARGET_KB = 15;
+const JS_BUDGET_KB = 75;
+const CSS_BUDGET_KB = 15;
 const ROUTE_BUDGET_KB = 60;
 /** Route -> why its own chunk may be over ROUTE_BUDGET_KB. */
 const ROUTE_EXCEPTIONS = {};
@@ -36,15 +31,12 @@ for (const f of [...screen.js, ...screen.css]) console.log(`  ${kb(gzipSize(DIST
 const js = total(screen.js);
 const css = total(screen.css);
 console.log(`JS  ${kb(js)} (budget ${JS_BUDGET_KB} KB)`);
-console.log(`CSS ${kb(css)} (budget ${CSS_BUDGET_KB} KB${CSS_BUDGET_KB > CSS_TARGET_KB ? `, to be ${CSS_TARGET_KB} KB` : ''})`);
+console.log(`CSS ${kb(css)} (budget ${CSS_BUDGET_KB} KB)`);
 if (js > JS_BUDGET_KB * 1024) problems.push(`the first screen's JS is ${kb(js)}, over its budget of ${JS_BUDGET_KB} KB`);
 if (css > CSS_BUDGET_KB * 1024) problems.push(`the first screen's CSS is ${kb(css)}, over its budget of ${CSS_BUDGET_KB} KB`);
 for (const [what, marker] of Object.entries(NOT_IN_FIRST_SCREEN)) {
   const holder = screen.js.find((f) => readFileSync(`${DIST}/${f}`, 'utf8').includes(marker));
   if (holder) problems.push(`${what} is fetched before the first screen is painted (${holder})`);
-}
-if (css > CSS_TARGET_KB * 1024) {
-  console.log(`NOTE: the first screen's CSS is over ${CSS_TARGET_KB} KB; the icon font inlined into the entry CSS is most of it`);
 }
 
 // Every route is a lazy chunk of its own, under its budget.

@@ -16,8 +16,7 @@ app.use(pinia);
 installGlobals(app, useStore(pinia));
 
 app.component('CuCustom', CuCustom);
-// Pages import the box themselves; the global one loads on first use, so that the box and its
-// HTML sanitiser stay out of the entry.
+// The confirm box brings the sanitiser along: it loads with the first page that shows one.
 app.component('UniModal', defineAsyncComponent(() => import('./components/UniModal.vue')));
 app.component('UniNoData', UniNoData);
 

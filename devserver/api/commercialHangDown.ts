@@ -2,6 +2,7 @@
 // writes (draft, publish, edit), on the shared listing model. The agent's place among the
 // listing's agents is `/Agent/get_house_number` of the hang-down area, which knows these entries.
 import type { AreaFactory } from '../area';
+import { takeDeedRefusal } from '../listings/management';
 import { checked, HANG_DOWN_KEYS, loadSlip, writeSlip } from './hangDown';
 import { viewAgent } from './listings';
 
@@ -28,7 +29,7 @@ export const commercialHangDownArea: AreaFactory = ({ seed, listings, payments }
         paths: ['/Agent/hang_down_shop'],
         auth: true,
         required: [...HANG_DOWN_KEYS],
-        handler: checked(writeSlip, (ctx) => listings.saveCommercialHangDown(ctx.agent.id, ctx.body, ctx.origin)),
+        handler: checked(writeSlip, (ctx) => takeDeedRefusal(listings, ctx.agent.id, ctx.body) ?? listings.saveCommercialHangDown(ctx.agent.id, ctx.body, ctx.origin)),
       },
     ],
     views: {

@@ -1,6 +1,7 @@
 // Second-hand listings: the basic-fee check, drafts and their restore, publishing (new, from a
-// draft, an edit) and the listing detail (of shops and offices too), on the shared listing
-// model; and the seeded listings' pictures (commercial ones too) on the image host.
+// draft, an edit), on the shared listing model; and the seeded listings' pictures (commercial
+// ones too) on the image host. The listing detail (of every kind) is listing management's
+// (myListings.ts).
 import { type AreaFactory, type Envelope, type ImageFile } from '../area';
 import { KnobError, knobBool, knobInt, knobKeys, knobRecord, knobString } from '../knobs';
 import type { ListingKind } from '../listings/codec';
@@ -110,12 +111,6 @@ export const listingsArea: AreaFactory = ({ seed, listings, payments }) => {
           if (emptyHouseId(ctx.body)) return ctx.contractProblem('house_id is sent empty; leave it out unless editing');
           return listings.publish(ctx.agent.id, ctx.body, ctx.origin);
         },
-      },
-      {
-        paths: ['/User/house_details'],
-        auth: true,
-        required: ['house_id'],
-        handler: (ctx) => listings.houseDetails(ctx.agent.id, ctx.body.house_id, ctx.origin),
       },
     ],
     images: picture,

@@ -9,7 +9,6 @@ import { ListingModel, NOT_GUARANTEE_COMPANY } from './model';
 
 const ME = SEED_AGENT_ID;
 const OTHER = 99;
-const AGENT = { name: '张晓明', company: '深圳安居房产经纪有限公司' };
 let clock = Date.UTC(2026, 0, 10);
 let model: ListingModel;
 
@@ -175,52 +174,7 @@ describe('publish', () => {
   });
 });
 
-describe('listing management', () => {
-  it('lists approved listings (homes, shops and offices) on the first tab and those in review on the other', () => {
-    model.publish(ME, publishBody());
-    const veldra = model.releaseRows(ME, 1, 1, AGENT).data as Record<string, unknown> & { occupy_bond: { data: Record<string, unknown>[] } };
-    expect(veldra).toMatchObject({ house_veldra_count: 3, house_relation_count: 3, house_count: 1 });
-    expect(veldra.occupy_bond.data.map((r) => r.id)).toEqual([SEED_OFFICE_LISTING_ID, SEED_SHOP_LISTING_ID, SEED_LISTING_ID]);
-    expect(veldra.occupy_bond.data).toMatchObject([
-      { house_sort: 3, name: '深圳湾科技生态园', business_district_name: '科技园' },
-      { house_sort: 2, name: '海岸城商业街', business_district_name: '后海' },
-      { house_sort: 1, username: '张晓明', is_veldra: 1, state: 2, house_type: '3室2厅' },
-    ]);
-    const other = model.releaseRows(ME, 1, 2, AGENT).data as { occupy_bond: { data: Record<string, unknown>[] } };
-    expect(other.occupy_bond.data).toHaveLength(1);
-    expect(other.occupy_bond.data[0]).toMatchObject({ state: 1, is_veldra: 0 });
-    expect((model.releaseRows(ME, 2, 2, AGENT).data as { occupy_bond: { data: unknown[] } }).occupy_bond.data).toEqual([]);
-  });
-
-  it('moves a listing from review to the first tab once approved', () => {
-    const identifier = (model.publish(ME, publishBody()).data as { identifier: string }).identifier;
-    const id = model.listingsOf(ME).find((l) => l.identifier === identifier)?.id ?? 0;
-    expect(model.review(id, true)).toBe(true);
-    expect(model.releaseRows(ME, 1, 1, AGENT).data).toMatchObject({ house_veldra_count: 4, house_count: 0 });
-  });
-
-  it('lists no drafts and no listing whose deposit is due', () => {
-    model.saveDraft(ME, draftBody());
-    model.publish(ME, publishBody({ add_type: '2' }));
-    expect(model.releaseRows(ME, 1, 2, AGENT).data).toMatchObject({ house_count: 0 });
-  });
-
-  it('answers the seeded listing\'s detail with every picture group', () => {
-    const detail = model.houseDetails(ME, String(SEED_LISTING_ID));
-    expect(detail.status).toBe(200);
-    const d = detail.data as Record<string, unknown> & { shops_data: Record<string, string> };
-    expect(d).toMatchObject({ add_type: 1, state: 2, reside_name: '海岸城花园', merger_name: '广东省,深圳市,南山区' });
-    for (const key of ['video', 'picture', 'deed', 'house_verification_code']) expect(d[key], key).not.toBe('');
-    expect((d.id_card as string[]).length).toBe(2);
-    for (const key of ['indoor_picture', 'unit_type_picture', 'outdoor_picture']) expect(JSON.parse(d.shops_data[key]).length).toBeGreaterThan(0);
-  });
-
-  it('refuses another agent\'s detail, and a draft\'s', () => {
-    expect(model.houseDetails(OTHER, String(SEED_LISTING_ID)).status).toBe(400);
-    const draftId = String((model.saveDraft(ME, draftBody()).data as { house_id: number }).house_id);
-    expect(model.houseDetails(ME, draftId)).toMatchObject({ status: 400, mess: '房源不存在' });
-  });
-
+describe('reset', () => {
   it('goes back to the seed on reset', () => {
     model.publish(ME, publishBody());
     model.setFeeUnpaid(ME, 1, true);

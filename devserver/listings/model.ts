@@ -26,6 +26,7 @@ import {
 import { toCommercialRow, type CommercialCodecContext, type CommercialSort, type SeedOffice, type SeedShop, type StoredCommercial } from './commercialCodec';
 import { commercialMember, mapCommercialPictures, toCommercialHangDownInfo } from './commercialMembers';
 import { decodeHangDownForm, toHangDownInfo, type StoredHangDown } from './hangDown';
+import { readManagementState, type ManagementState } from './managementState';
 
 export interface ModelReply {
   status: number;
@@ -38,8 +39,9 @@ const refuse = (mess: string, status = 0, data: unknown = ''): ModelReply => ({ 
 
 export const NOT_GUARANTEE_COMPANY = '您的公司不是担保公司,暂不能发布担保房源';
 export const BASIC_FEE_UNPAID = '您还未缴纳基本费,不能发布~';
-/** Rows per page of the listing list. */
-export const ROWS_PER_PAGE = 10;
+
+/** Any listing record the model keeps: a second-hand home, a shop or an office. */
+export type ListingRecord = StoredListing | StoredCommercial;
 
 /** A listing the server starts with. */
 export type SeedListing = Omit<StoredListing, 'refreshEnd'> & { refreshEnd?: number };
@@ -95,6 +97,8 @@ export interface ListingState {
   joins: number;
   /** Epoch seconds of the last reset. */
   resetAt: number;
+  /** Listing management's relations, clicks and orders; seeded by its area, absent until then. */
+  management?: ManagementState;
 }
 
 const FORCED_MESS: Record<ForcedReply['status'], string> = { 410: '您有未缴纳的保证金', 400: '发布失败', 0: '发布失败,请稍后再试' };
@@ -227,7 +231,8 @@ export class ListingModel {
   /** The running numbers past every id and join the state holds (and never below what it says). */
   private counted(state: ListingState): ListingState {
     const entries = [...state.hangDowns, ...state.commercialHangDowns];
-    state.nextId = Math.max(state.nextId, 1001, ...state.listings.map((l) => l.id + 1), ...state.commercial.map((l) => l.id + 1));
+    // Listings and entries share one sequence of ids (see newEntryId).
+    state.nextId = Math.max(state.nextId, 1001, ...state.listings.map((l) => l.id + 1), ...state.commercial.map((l) => l.id + 1), ...entries.map((e) => e.id + 1));
     state.nextDownId = Math.max(state.nextDownId, 601, ...entries.map((e) => e.id + 1));
     state.joins = Math.max(state.joins, 0, ...entries.map((e) => e.joined));
     return state;
@@ -252,6 +257,7 @@ export class ListingModel {
       nextDownId: snapNumber(d.nextDownId, 'listings.nextDownId'),
       joins: snapNumber(d.joins, 'listings.joins'),
       resetAt: snapNumber(d.resetAt, 'listings.resetAt'),
+      management: d.management === undefined ? undefined : readManagementState(d.management),
     };
     for (const l of state.listings) snapRecord(l.fields, `listing ${String(l.id)} fields`);
     for (const e of state.hangDowns) snapRecord(e.fields, `hang-down ${String(e.id)} fields`);
@@ -326,6 +332,40 @@ export class ListingModel {
   /** The agent's published (not draft) listing of `id`, or the refusal. */
   private ownPublished(agentId: number, id: string): StoredListing | ModelReply {
     return ownRecord(isId(id) ? this.listing(Number(id)) : undefined, agentId, '房源');
+  }
+
+  // ---- what listing management reads: every kind of listing and entry alike ----
+
+  nowSeconds(): number {
+    return this.seconds();
+  }
+  /** Every listing record the model keeps, drafts included. */
+  allListings(): ListingRecord[] {
+    return [...this.state.listings, ...this.state.commercial];
+  }
+  /** Every hang-down entry, on listings of every kind, drafts included. */
+  allHangDowns(): StoredHangDown[] {
+    return [...this.state.hangDowns, ...this.state.commercialHangDowns];
+  }
+  /** A list row of the listing, by what it describes; the agent's relation is listing management's to add. */
+  rowOf(l: ListingRecord, agent: AgentCard, origin = ''): Record<string, unknown> {
+    const now = this.seconds();
+    return 'sort' in l ? toCommercialRow(this.shownCommercial(l, origin), this.commercialCtx, agent, now) : toListingRow(l, this.codec(origin), agent, now);
+  }
+  /** The `/User/house_details` record of the listing, by what it describes. */
+  detailOf(l: ListingRecord, origin = ''): Record<string, unknown> {
+    const now = this.seconds();
+    return 'sort' in l ? commercialMember(l.sort).detail(this.shownCommercial(l, origin), this.commercialCtx, now) : toListingDetail(l, this.codec(origin), now);
+  }
+
+  /**
+   * A new entry's id. Listings and entries draw from one sequence, so an id names one record:
+   * `/User/house_status` takes either without naming the kind.
+   */
+  private newEntryId(): number {
+    const id = Math.max(this.state.nextId, this.state.nextDownId);
+    this.state.nextId = this.state.nextDownId = id + 1;
+    return id;
   }
 
   // ---- endpoints ----
@@ -504,42 +544,6 @@ export class ListingModel {
     return true;
   }
 
-  /**
-   * `/User/my_release_house`: tab 1 (`house_type`) the approved listings, tab 2 the others in or
-   * after review, homes, shops and offices together; drafts and listings whose deposit is due are
-   * not listed.
-   */
-  releaseRows(agentId: number, page: number, houseType: number, agent: AgentCard, origin = ''): ModelReply {
-    const listed = (l: ListingMeta) => l.stage === 'approved' || l.stage === 'review' || l.stage === 'rejected';
-    const published: (StoredListing | StoredCommercial)[] = [...this.listingsOf(agentId), ...this.commercialOf(agentId)].filter(listed).sort((a, b) => b.id - a.id);
-    const veldra = published.filter((l) => l.stage === 'approved');
-    const other = published.filter((l) => l.stage !== 'approved');
-    const rows = (houseType === 1 ? veldra : other).slice((page - 1) * ROWS_PER_PAGE, page * ROWS_PER_PAGE);
-    const now = this.seconds();
-    const ctx = this.codec(origin);
-    const row = (l: StoredListing | StoredCommercial) =>
-      'sort' in l ? toCommercialRow(this.shownCommercial(l, origin), this.commercialCtx, agent, now) : toListingRow(l, ctx, agent, now);
-    return ok(
-      {
-        occupy_bond: { data: rows.map(row) },
-        house_veldra_count: veldra.length,
-        house_relation_count: veldra.length,
-        house_count: other.length,
-      },
-      '请求成功',
-    );
-  }
-
-  /** `/User/house_details` for an own second-hand, shop or office listing. */
-  houseDetails(agentId: number, houseId: string, origin = ''): ModelReply {
-    const id = isId(houseId) ? Number(houseId) : NaN;
-    const l = ownRecord(this.listing(id) ?? this.commercialListing(id), agentId, '房源');
-    if ('status' in l) return l;
-    if (l.kind === 2 && this.flagsOf(agentId).noGuaranteeCompany) return refuse(NOT_GUARANTEE_COMPANY, 400, { add_type: l.kind });
-    if ('sort' in l) return ok(commercialMember(l.sort).detail(this.shownCommercial(l, origin), this.commercialCtx, this.seconds()), '请求成功');
-    return ok(toListingDetail(l, this.codec(origin), this.seconds()), '请求成功');
-  }
-
   // ---- shops (sort 2) and offices (sort 3) ----
 
   commercialListing(id: number): StoredCommercial | undefined {
@@ -713,7 +717,7 @@ export class ListingModel {
     if (!decoded.ok) return refuse(decoded.mess);
     const fields = decoded.fields;
     const fresh = (): StoredHangDown => {
-      const e: StoredHangDown = { id: this.state.nextDownId++, agentId, kind, stage: 'draft', listingId: 0, relation: 1, joined: 0, fields };
+      const e: StoredHangDown = { id: this.newEntryId(), agentId, kind, stage: 'draft', listingId: 0, relation: 1, joined: 0, fields };
       pool.entries().push(e);
       return e;
     };

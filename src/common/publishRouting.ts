@@ -135,6 +135,8 @@ export function listingFormRouting(o: ListingFormRouting): RoutingTable {
 export const usedHouseRouting: RoutingTable = listingFormRouting({ bondPayType: 1, resultDelayMs: 600 });
 
 export const HANG_DOWN_RESULT_PAGE = '/pages/handHouse/hangdownSecuess';
+/** The hang-down result page's `type` for a commercial entry (the deposit's `bondPayType`); none for a second-hand one. */
+export const HANG_DOWN_RESULT_TYPE_COMMERCIAL = 5;
 export const SAVED_TOAST = '保存成功!';
 
 export interface HangDownFormRouting {
@@ -144,6 +146,8 @@ export interface HangDownFormRouting {
   published: { toast: 'mess' | 'published'; delayMs: number };
   /** 200 to an edit: "发布成功!", then the listing list opens on top or replaces the form. */
   edited: { move: 'open' | 'replace'; delayMs: number };
+  /** The result page's `type`, naming the kind of listing hung on; none for the second-hand form. */
+  resultType?: number;
 }
 
 /** The table of the hang-down forms: 410 and 411 have no page of their own and show `mess`. */
@@ -153,7 +157,12 @@ export function hangDownFormRouting(o: HangDownFormRouting): RoutingTable {
       kind: 'result',
       toasts: [o.published.toast === 'mess' ? { mess: true } : { text: PUBLISHED_TOAST }],
       hideLoading: 'now',
-      page: { path: HANG_DOWN_RESULT_PAGE, query: [{ key: 'id', from: 'down_id' }], move: 'replace', delayMs: o.published.delayMs },
+      page: {
+        path: HANG_DOWN_RESULT_PAGE,
+        query: [{ key: 'id', from: 'down_id' }, ...(o.resultType === undefined ? [] : [{ key: 'type', value: o.resultType }])],
+        move: 'replace',
+        delayMs: o.published.delayMs,
+      },
       settles: true,
     },
     edited: {

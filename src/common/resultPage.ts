@@ -14,6 +14,12 @@ export function listingResultHeadline(type: string): string {
 
 export const LISTING_RESULT_NOTE = '平台3小时审核通过后会标注：Veldra房源';
 export const HANG_DOWN_RESULT_HEADLINE = '您已成功下挂二手房源';
+export const COMMERCIAL_HANG_DOWN_RESULT_HEADLINE = '您已成功下挂商业地产房源';
+
+/** The hang-down page's headline by its `type`: 5 a shop or office entry, else a second-hand one. */
+export function hangDownResultHeadline(type: string): string {
+  return type === '5' ? COMMERCIAL_HANG_DOWN_RESULT_HEADLINE : HANG_DOWN_RESULT_HEADLINE;
+}
 
 export function listingNumberLine(identifier: string): string {
   return '房源编号为' + identifier;

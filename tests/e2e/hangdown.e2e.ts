@@ -144,7 +144,7 @@ test('the guaranteed kind: a deposit due leads to the deposit page with type 2',
   const entries = await server.view<{ id: number; stage: string; kind: number }[]>('hangDowns');
   const due = entries.find((e) => e.stage === 'depositDue');
   expect(due?.kind).toBe(2);
-  // The deposit page opens (or, while it is not built, is tried) 600 ms after the reply.
+  // The move to the deposit page comes 600 ms after the reply.
   await expectMove(page, 'navigateTo', `/pages/handHouse/bondPay?id=${due?.id}&payMoney=2000.00&type=2`);
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
   expect(await server.requests(WRITE)).toMatchObject([{ type: '2', status: '1' }]);
