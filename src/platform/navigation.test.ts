@@ -154,18 +154,16 @@ describe('delayed moves', () => {
     vi.useFakeTimers();
     const stays = vi.fn();
     const left = vi.fn();
-    const ran = moveLater(1000, stays);
+    moveLater(1000, stays);
     vi.advanceTimersByTime(999);
     expect(stays).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(stays).toHaveBeenCalledOnce();
-    await expect(ran).resolves.toBe(true);
 
-    const skipped = moveLater(1000, left);
+    moveLater(1000, left);
     await navigateBack();
     expect(routes()).toEqual(['home']);
     vi.advanceTimersByTime(1000);
     expect(left).not.toHaveBeenCalled();
-    await expect(skipped).resolves.toBe(false);
   });
 });

@@ -82,17 +82,13 @@ export function topPage(): PageInstance | undefined {
 /**
  * Runs a page's delayed move ("back to sign-in two seconds after the toast") only if the page on
  * top when it was scheduled is still on top: a late move never takes away a page the agent has
- * moved to since, nor runs for a page that is gone. Resolves, after the delay, with whether it ran.
+ * moved to since, nor runs for a page that is gone.
  */
-export function moveLater(ms: number, move: () => unknown): Promise<boolean> {
+export function moveLater(ms: number, move: () => unknown): void {
   const from = topPage();
-  return new Promise((resolve) =>
-    setTimeout(() => {
-      const still = topPage() === from;
-      if (still) void move();
-      resolve(still);
-    }, ms),
-  );
+  setTimeout(() => {
+    if (topPage() === from) void move();
+  }, ms);
 }
 
 export function currentPages(): readonly PageInstance[] {
