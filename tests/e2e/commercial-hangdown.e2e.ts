@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, openRoute, prepare, storeValue, test, type DevServer } from './fixtures';
 import { addPictures, attemptedMoves, DEVICE, HANG_DOWN_RESULT } from './hangdown-helpers';
+import { expectMove } from './payment-helpers';
 import { expectTop, modal, navBack, pageTitle, stackPages, toast, top } from './screen';
 
 const FORM = '/pages/commerRealEstate/applyHangdown';
@@ -103,7 +104,7 @@ test('the scans before the number, the agreement, a draft found again, and a pub
 });
 
 test('guaranteed: a deposit due opens the deposit page with type 5', async ({ page, server }) => {
-  const moves = await openFromTile(page, server, '添加担保商业地产');
+  await openFromTile(page, server, '添加担保商业地产');
   const form = top(page);
   await expect(pageTitle(page)).toHaveText('担保商铺或写字楼房源下挂');
   await expect(form.getByTestId('hangdown-phone')).toHaveAttribute('placeholder', '请输入业主电话号码（非必填）');
@@ -116,7 +117,7 @@ test('guaranteed: a deposit due opens the deposit page with type 5', async ({ pa
   const entries = await server.view<{ id: number; stage: string; kind: number }[]>('commercialHangDowns');
   const due = entries.find((e) => e.stage === 'depositDue');
   expect(due).toBeDefined();
-  await expect.poll(() => moves.at(-1)).toMatch(new RegExp(`^navigateTo /pages/handHouse/bondPay\\?id=${due?.id}&payMoney=[\\d.]+&type=5$`));
+  await expectMove(page, 'navigateTo', `/pages/handHouse/bondPay?id=${due?.id}&payMoney=2000.00&type=5`);
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
   expect(await server.requests(WRITE)).toMatchObject([{ type: '4', status: '1' }]);
 });
