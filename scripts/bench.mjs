@@ -243,5 +243,8 @@ try {
 // The second-hand listing form, on a dev server of its own (also `node scripts/bench-form.mjs`).
 await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-form.mjs'], { stdio: 'inherit' }).on('exit', resolve));
 
+// The shop form, on a dev server of its own in test mode (also `node scripts/bench-shop.mjs`).
+await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-shop.mjs'], { stdio: 'inherit' }).on('exit', resolve));
+
 // The messaging flood, on a dev server of its own (also `npm run bench:flood`).
 await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-flood.mjs'], { stdio: 'inherit' }).on('exit', resolve));
