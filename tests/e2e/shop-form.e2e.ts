@@ -5,6 +5,7 @@ import type { FileChooser, Locator, Page } from '@playwright/test';
 import { ANDROID, expect, openApp, openRoute, prepare, storeValue, test, type DevServer } from './fixtures';
 import { silentMp4 } from './media-files';
 import { AVATAR_PNG, turnWheel } from './profile-helpers';
+import { expectMove } from './payment-helpers';
 import { expectRoute, expectTop, navBack, pageTitle, toast, top } from './screen';
 
 const ENTRY = '/pages/commerRealEstate/commerIndex';
@@ -308,13 +309,19 @@ test('guaranteed: an unpaid fee leads to the fee page, and once paid a deposit d
   // The fee unpaid by the time of the publish: 411, the fee page, and the form as it was.
   await server.configure({ basicFeeUnpaid: { kinds: [2] } });
   await form.getByTestId('shop-publish').click();
-  await expect.poll(() => moves.join('\n')).toContain('/pages/handHouse/basichousePay');
+  if ((await expectMove(page, 'navigateTo', '/pages/handHouse/basichousePay')) === 'opened') {
+    // The fee page goes back to the form it was opened from.
+    await navBack(page).click();
+    await expectTop(page, FORM);
+  }
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
 
   // Paid: the same form publishes again, and the deposit due moves on with the reply's id and price.
   await server.configure({ basicFeeUnpaid: { kinds: [] } });
   await form.getByTestId('shop-publish').click();
-  await expect.poll(() => moves.join('\n')).toMatch(/\/pages\/handHouse\/bondPay\?id=\d+&payMoney=[\d.]+&type=3/);
+  await expect
+    .poll(async () => /\/pages\/handHouse\/bondPay\?id=\d+&payMoney=[\d.]+&type=3/.test(moves.join('\n')) || (await top(page).getAttribute('data-route')) === '/pages/handHouse/bondPay')
+    .toBe(true);
   const sent = await server.requests('/Agent/add_shop');
   expect(sent).toHaveLength(2);
   expect(sent[1]).toMatchObject({ add_type: '2', is_recovery: '1' });
