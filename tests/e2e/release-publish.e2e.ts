@@ -145,6 +145,9 @@ test('a sign-in that expired at publish opens sign-in over the form, and signing
   await openForm(page, server);
   await expect(top(page).getByTestId('release-value-roomNo')).toHaveValue('3栋2单元1201室');
   await top(page).getByTestId('release-agree').click();
+  // The home tab's profile refresh (a second after it showed) has gone out: the publish is the
+  // first request to meet the expired sign-in.
+  await expect.poll(async () => (await server.requests('/User/get_user_info')).length).toBeGreaterThan(0);
   await page.evaluate(() => localStorage.setItem('tsv:utoken', JSON.stringify('expired')));
   await top(page).getByTestId('release-publish').click();
   await expectTop(page, '/pages/user/login/login');
