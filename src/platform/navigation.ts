@@ -161,7 +161,19 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return next;
 }
 
-async function settle(p: Promise<void>, cb: MoveCallbacks, what: string): Promise<boolean> {
+export interface FailedMove {
+  move: string;
+  url: string;
+  /** The route and its query as the page would have received it. */
+  route: string;
+  query: Query;
+  errMsg: string;
+}
+/** The latest moves that failed, oldest first (browser tests read them: a page not built yet fails to open). */
+export const failedMoves: FailedMove[] = [];
+const FAILED_KEPT = 20;
+
+async function settle(p: Promise<void>, cb: MoveCallbacks, what: string, url = ''): Promise<boolean> {
   try {
     await p;
     cb.success?.();
@@ -169,6 +181,11 @@ async function settle(p: Promise<void>, cb: MoveCallbacks, what: string): Promis
   } catch (e) {
     const err = e && typeof e === 'object' && 'errMsg' in e ? (e as { errMsg: string }) : { errMsg: String(e) };
     debugLog('warn', `${what}:fail`, err.errMsg);
+    if (deviceSettings().exposeNavigation) {
+      const { path, query } = parseUrl(url);
+      failedMoves.push({ move: what, url, route: path, query, errMsg: err.errMsg });
+      if (failedMoves.length > FAILED_KEPT) failedMoves.shift();
+    }
     cb.fail?.(err);
     return false;
   } finally {
@@ -195,6 +212,7 @@ export function navigateTo(opts: { url: string } & MoveCallbacks): Promise<boole
       })(),
       opts,
       'navigateTo',
+      opts.url,
     ),
   );
 }
@@ -217,6 +235,7 @@ export function redirectTo(opts: { url: string } & MoveCallbacks): Promise<boole
       })(),
       opts,
       'redirectTo',
+      opts.url,
     ),
   );
 }
@@ -244,6 +263,7 @@ export function switchTab(opts: { url: string } & MoveCallbacks): Promise<boolea
       })(),
       opts,
       'switchTab',
+      opts.url,
     ),
   );
 }
@@ -265,6 +285,7 @@ export function reLaunch(opts: { url: string } & MoveCallbacks): Promise<boolean
       })(),
       opts,
       'reLaunch',
+      opts.url,
     ),
   );
 }
@@ -316,6 +337,12 @@ export async function systemBack(): Promise<'handled' | 'back' | 'quit'> {
   return 'back';
 }
 
+/** The app went to the background (hidden) or came back: the top page is hidden or shown. */
+export function appVisibility(hidden: boolean): void {
+  const top = topPage();
+  if (top?.loaded) run(top, hidden ? 'hide' : 'show');
+}
+
 /** Called by the page host once the page component is mounted. */
 export function pageMounted(page: PageInstance): void {
   page.markReady();
@@ -333,7 +360,7 @@ export function reachBottom(page: PageInstance): void {
 /** Start the app at the entry page; a fresh document always starts here. */
 export function startApp(): Promise<boolean> {
   if (deviceSettings().exposeNavigation) {
-    (window as unknown as { __tessavoNav: unknown }).__tessavoNav = { navigateTo, redirectTo, switchTab, reLaunch, navigateBack };
+    (window as unknown as { __tessavoNav: unknown }).__tessavoNav = { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, failed: failedMoves };
   }
   return reLaunch({ url: ENTRY_PAGE });
 }
@@ -341,6 +368,7 @@ export function startApp(): Promise<boolean> {
 /** Drops every page without running handlers (tests). */
 export function resetNavigation(): void {
   navState.stack.splice(0);
+  failedMoves.splice(0);
   for (const k of Object.keys(navState.tabs)) delete navState.tabs[k];
   queue = Promise.resolve();
 }

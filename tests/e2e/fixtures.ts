@@ -7,7 +7,7 @@ export interface Device {
   statusBarHeight?: number;
   appVersion?: string;
   position?: { latitude: number; longitude: number } | 'deny';
-  /** Exposes window.__tessavoNav (navigateTo, redirectTo, switchTab, reLaunch, navigateBack) for pages no page opens. */
+  /** Exposes window.__tessavoNav (navigateTo, redirectTo, switchTab, reLaunch, navigateBack) for pages no page opens, and `failed`, the moves that failed. */
   exposeNavigation?: boolean;
 }
 
