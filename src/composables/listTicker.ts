@@ -1,8 +1,8 @@
 // The one countdown ticker of a list page: every 1000 ms it recomputes the text of each counting
 // row and, when a row passes from time left to none, asks the page to reload once. It runs from
 // the first successful load or refresh until the page is left, also while another page covers it.
-import { onBeforeUnmount, shallowRef, type ShallowRef } from 'vue';
-import { listTickStep, TICK_MS, type CountdownEntry } from '@/common/listingTimers';
+import { onBeforeUnmount, shallowRef, watch, type ShallowRef } from 'vue';
+import { listTickStep, remainingSeconds, TICK_MS, type CountdownEntry } from '@/common/listingTimers';
 import { onUnload } from '@/platform/lifecycle';
 
 export type TickerState = 'idle' | 'running' | 'done';
@@ -20,14 +20,26 @@ export interface ListTicker {
 
 /**
  * `entries` lists the counting rows at each tick (the active tab's); `onEnd` reloads the list.
- * Each row's remaining time of the previous tick is kept, so a row already past its end when
- * it arrived never reloads, and several rows ending in one tick reload once.
+ * Each row's remaining time of the previous tick is kept, and a row's time on arrival stands in
+ * for its first: a row already past its end when it arrived never reloads, one that arrived
+ * with time left reloads when it ends, and several rows ending in one tick reload once.
  */
 export function useListTicker(entries: () => readonly CountdownEntry[], onEnd: () => void): ListTicker {
   const texts = shallowRef<ReadonlyMap<string, string>>(new Map());
   const state = shallowRef<TickerState>('idle');
   let prev: ReadonlyMap<string, number> = new Map();
   let timer: ReturnType<typeof setInterval> | null = null;
+
+  watch(entries, (now) => {
+    const at = Date.now();
+    let next: Map<string, number> | null = null;
+    for (const { key, end } of now) {
+      if (prev.has(key) || next?.has(key)) continue;
+      next ??= new Map(prev);
+      next.set(key, remainingSeconds(end, at));
+    }
+    if (next) prev = next;
+  }, { flush: 'sync', immediate: true });
 
   function tick(): void {
     const step = listTickStep(prev, entries(), Date.now());
