@@ -10,6 +10,7 @@ import { homeArea } from './api/home';
 import { listingsArea } from './api/listings';
 import { loginArea } from './api/login';
 import { messageArea } from './api/message';
+import { myListingsArea } from './api/myListings';
 import { profileArea } from './api/profile';
 import { settingsArea } from './api/settings';
 import { uploadArea } from './api/upload';
@@ -29,6 +30,7 @@ export const appAreas: readonly AreaFactory[] = [
   cityArea,
   uploadArea,
   dictionariesArea,
+  myListingsArea,
   listingsArea,
   choosersArea,
   hangDownArea,

@@ -2,11 +2,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Envelope } from '../area';
 import type { StoredHangDown } from '../listings/hangDown';
-import { signInAnother } from '../listings/fixtures';
+import { publishingSeed, signInAnother } from '../listings/fixtures';
 import { SEED_HANG_DOWN_ID } from '../seed/listings';
 import { ANON, useTestServer, type SignedIn } from '../testkit';
 
-const server = useTestServer();
+const server = useTestServer({ seed: publishingSeed });
 
 afterEach(async () => {
   expect(await server.contractLog()).toEqual([]);

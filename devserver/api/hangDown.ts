@@ -2,6 +2,7 @@
 // (draft, publish, edit) and the agent's place among the listing's agents, on the shared
 // listing model.
 import type { AreaFactory, AuthCtx, Envelope } from '../area';
+import { takeDeedRefusal } from '../listings/management';
 import { viewAgent } from './listings';
 
 export const HANG_DOWN_KEYS = [
@@ -49,7 +50,7 @@ export const hangDownArea: AreaFactory = ({ seed, listings }) => {
         paths: ['/Agent/hang_down_house'],
         auth: true,
         required: [...HANG_DOWN_KEYS],
-        handler: checked(writeSlip, (ctx) => listings.saveHangDown(ctx.agent.id, ctx.body, ctx.origin)),
+        handler: checked(writeSlip, (ctx) => takeDeedRefusal(listings, ctx.agent.id, ctx.body) ?? listings.saveHangDown(ctx.agent.id, ctx.body, ctx.origin)),
       },
       {
         paths: ['/Agent/get_house_number'],

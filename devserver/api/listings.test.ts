@@ -2,12 +2,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Envelope } from '../area';
 import type { StoredListing } from '../listings/codec';
-import { draftBody, publishBody, signInAnother } from '../listings/fixtures';
+import { draftBody, publishBody, publishingSeed, signInAnother } from '../listings/fixtures';
 import { SEED_LISTING_ID } from '../seed/listings';
 import { ANON, useTestServer, type SignedIn } from '../testkit';
 import { USED_HOUSE_KEYS } from './listings';
 
-const server = useTestServer();
+const server = useTestServer({ seed: publishingSeed });
 
 afterEach(async () => {
   expect(await server.contractLog()).toEqual([]);

@@ -1,6 +1,6 @@
 // Second-hand listings: the basic-fee check, drafts and their restore, publishing (new, from a
-// draft, an edit) and the listing detail, on the shared listing model; and the seeded listings'
-// pictures on the image host.
+// draft, an edit), on the shared listing model; and the seeded listings' pictures on the image
+// host. The listing detail is listing management's (myListings.ts).
 import { type AreaFactory, type Envelope, type ImageFile } from '../area';
 import { KnobError, knobBool, knobInt, knobKeys, knobRecord, knobString } from '../knobs';
 import type { ListingKind } from '../listings/codec';
@@ -101,12 +101,6 @@ export const listingsArea: AreaFactory = ({ seed, listings }) => {
           if (emptyHouseId(ctx.body)) return ctx.contractProblem('house_id is sent empty; leave it out unless editing');
           return listings.publish(ctx.agent.id, ctx.body, ctx.origin);
         },
-      },
-      {
-        paths: ['/User/house_details'],
-        auth: true,
-        required: ['house_id'],
-        handler: (ctx) => listings.houseDetails(ctx.agent.id, ctx.body.house_id, ctx.origin),
       },
     ],
     images: picture,

@@ -1,4 +1,7 @@
-// Form bodies as the second-hand form posts them, for the listing tests, and another agent.
+// Form bodies as the second-hand form posts them, for the listing tests, another agent, and a
+// seed with the seeded agent's first listing and entry only.
+import { defaultSeed, type Seed } from '../seed';
+import { seedHangDowns, seedUsedHouseListings } from '../seed/listings';
 import { ANON, type SignedIn, type TestServer } from '../testkit';
 
 const IMG = 'http://127.0.0.1/img/';
@@ -104,3 +107,9 @@ export async function signInAnother(server: TestServer, phone: string): Promise<
   const token = accounts.issueToken(agent.id);
   return { id: String(agent.id), token, agentId: String(agent.agent_id), identity: { ...ANON, user_id: String(agent.id), user_token: token } };
 }
+
+/** The default seed without the listings and entries listing management adds, so publishing tests count only their own. */
+export const publishingSeed: Seed = {
+  ...defaultSeed,
+  listings: { ...defaultSeed.listings, usedHouses: seedUsedHouseListings, hangDowns: seedHangDowns },
+};

@@ -32,6 +32,18 @@ export interface StoredHangDown {
   /** When it joined the listing's agents, as a running number (0 while a draft). */
   joined: number;
   fields: HangDownFields;
+  // What listing management keeps of the agent on the listing through this entry; absent on
+  // entries written before it, which read as the defaults noted.
+  /** The platform's review: 1 waiting, 2 approved (absent), 3 failed. */
+  review?: 1 | 2 | 3;
+  /** `is_maintainer`: 0 (absent) or 1 may apply, 2 a maintainer term runs until `termEnd`. */
+  maintainer?: 0 | 1 | 2;
+  /** Epoch seconds: end of the maintainer term (0 or absent: none). */
+  termEnd?: number;
+  /** Epoch seconds from which the agent may refresh the listing again (0 or absent: now). */
+  refreshEnd?: number;
+  /** `is_preposition`: 0 front placement may be bought, 1 one runs, 2 (absent) not needed. */
+  preposition?: 0 | 1 | 2;
 }
 
 export const HANG_DOWN_LIMITS = { deed: [1, '房产证复印件'], idcard_pics: [2, '业主身份证复印件'] } as const;
@@ -79,8 +91,8 @@ export function toHangDownInfo(e: StoredHangDown, address: (a: string) => string
     type: e.kind,
     add_type: e.kind,
     status: e.relation,
-    is_maintainer: 0,
-    is_preposition: 2,
+    is_maintainer: e.maintainer ?? 0,
+    is_preposition: e.preposition ?? 2,
     identifier: f.identifier,
     price: f.price,
     owner_phone: f.phone,
@@ -89,7 +101,7 @@ export function toHangDownInfo(e: StoredHangDown, address: (a: string) => string
     mentality: f.mentality,
     deed: f.deed.map(address).join(','),
     idcard_pics: f.idcard_pics.map(address),
-    refresh_time: 0,
-    refresh_end: 0,
+    refresh_time: e.termEnd ?? 0,
+    refresh_end: e.refreshEnd ?? 0,
   };
 }

@@ -22,6 +22,7 @@ import {
   type UsedHouseFields,
 } from './codec';
 import { decodeHangDownForm, toHangDownInfo, type StoredHangDown } from './hangDown';
+import { readManagementState, type ManagementState } from './managementState';
 
 export interface ModelReply {
   status: number;
@@ -37,6 +38,9 @@ export const BASIC_FEE_UNPAID = '您还未缴纳基本费,不能发布~';
 /** Rows per page of the listing list. */
 export const ROWS_PER_PAGE = 10;
 const DAY_SECONDS = 24 * 60 * 60;
+
+/** Any listing record the model keeps (second-hand homes; shops and offices join here). */
+export type ListingRecord = StoredListing;
 
 /** A listing the server starts with. */
 export type SeedListing = Omit<StoredListing, 'refreshEnd'> & { refreshEnd?: number };
@@ -86,6 +90,8 @@ export interface ListingState {
   joins: number;
   /** Epoch seconds of the last reset. */
   resetAt: number;
+  /** Listing management's relations, clicks and orders; seeded by its area, absent until then. */
+  management?: ManagementState;
 }
 
 const FORCED_MESS: Record<ForcedReply['status'], string> = { 410: '您有未缴纳的保证金', 400: '发布失败', 0: '发布失败,请稍后再试' };
@@ -184,6 +190,7 @@ export class ListingModel {
       nextDownId: snapNumber(d.nextDownId, 'listings.nextDownId'),
       joins: snapNumber(d.joins, 'listings.joins'),
       resetAt: snapNumber(d.resetAt, 'listings.resetAt'),
+      management: d.management === undefined ? undefined : readManagementState(d.management),
     };
     for (const l of state.listings) snapRecord(l.fields, `listing ${String(l.id)} fields`);
     for (const e of state.hangDowns) snapRecord(e.fields, `hang-down ${String(e.id)} fields`);
@@ -244,6 +251,38 @@ export class ListingModel {
   /** The agent's published (not draft) listing of `id`, or the refusal. */
   private ownPublished(agentId: number, id: string): StoredListing | ModelReply {
     return ownRecord(isId(id) ? this.listing(Number(id)) : undefined, agentId, '房源');
+  }
+
+  // ---- what listing management reads: every kind of listing and entry alike ----
+
+  nowSeconds(): number {
+    return this.seconds();
+  }
+  /** Every listing record the model keeps, drafts included. */
+  allListings(): ListingRecord[] {
+    return this.state.listings;
+  }
+  /** Every hang-down entry, on listings of every kind, drafts included. */
+  allHangDowns(): StoredHangDown[] {
+    return this.state.hangDowns;
+  }
+  /** A list row of the listing, by what it describes; the agent's relation is listing management's to add. */
+  rowOf(l: ListingRecord, agent: AgentCard, origin = ''): Record<string, unknown> {
+    return toListingRow(l, this.codec(origin), agent, this.seconds());
+  }
+  /** The `/User/house_details` record of the listing, by what it describes. */
+  detailOf(l: ListingRecord, origin = ''): Record<string, unknown> {
+    return toListingDetail(l, this.codec(origin), this.seconds());
+  }
+
+  /**
+   * A new entry's id. Listings and entries draw from one sequence, so an id names one record:
+   * `/User/house_status` takes either without naming the kind.
+   */
+  private newEntryId(): number {
+    const id = Math.max(this.state.nextId, this.state.nextDownId);
+    this.state.nextId = this.state.nextDownId = id + 1;
+    return id;
   }
 
   // ---- endpoints ----
@@ -459,7 +498,7 @@ export class ListingModel {
       let draft = this.hangDownDraftOf(agentId, kind);
       if (draft) draft.fields = fields;
       else {
-        draft = { id: this.state.nextDownId++, agentId, kind, stage: 'draft', listingId: 0, relation: 1, joined: 0, fields };
+        draft = { id: this.newEntryId(), agentId, kind, stage: 'draft', listingId: 0, relation: 1, joined: 0, fields };
         this.state.hangDowns.push(draft);
       }
       return ok({ down_id: draft.id }, '保存成功');
@@ -486,7 +525,7 @@ export class ListingModel {
     if (!entry) {
       entry = this.hangDownDraftOf(agentId, kind);
       if (!entry) {
-        entry = { id: this.state.nextDownId++, agentId, kind, stage: 'draft', listingId: 0, relation: 1, joined: 0, fields };
+        entry = { id: this.newEntryId(), agentId, kind, stage: 'draft', listingId: 0, relation: 1, joined: 0, fields };
         this.state.hangDowns.push(entry);
       }
       entry.stage = kind === 2 && !flags.depositHeld ? 'depositDue' : 'published';

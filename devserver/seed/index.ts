@@ -8,12 +8,14 @@ import { seedCityGroups, seedHotCities } from './cities';
 import { seedCommunities, type CommunitySeed } from './communities';
 import { seedDictionaries, seedTypedDictionaries, type SeedEntry } from './dictionaries';
 import { seedHangDowns, seedUsedHouseListings } from './listings';
+import { seedListingManagement, seedManagedHangDowns, seedManagedListings } from './management';
 import { seedRegions, type RegionSeed } from './regions';
 import { seedReleaseRule, type ReleaseRuleSeed } from './releaseRule';
 import { seedImMessages, seedImProfiles, type SeedImMessage, type SeedImProfile } from './conversations';
 import { commissionRates, forbiddenWords, seedAgentFigures, seedBanners, seedLatestMessage, type HomeFigures, type LatestMessage } from './home';
 import type { StoredHangDown } from '../listings/hangDown';
 import type { SeedListing } from '../listings/model';
+import type { ManagementSeed } from '../listings/management';
 
 export interface Seed {
   /** The one agent with an account; the figures and the conversations below are its own. */
@@ -32,6 +34,8 @@ export interface Seed {
   conversations: { profiles: readonly SeedImProfile[]; messages: readonly SeedImMessage[] };
   /** The platform's service phone ("" for none). */
   servicePhone: string;
+  /** What the seeded agent is to the listings it publishes, maintains and hangs down on, and its promotion clicks. */
+  listingManagement: ManagementSeed;
   /** What the listing forms choose from, and the listings and hang-down entries a fresh server holds. */
   listings: {
     /** Dictionaries without a `type`, by path as the app spells it. */
@@ -62,13 +66,14 @@ export const defaultSeed: Seed = {
   agreements: { user: userAgreementHtml, privacy: privacyAgreementHtml },
   conversations: { profiles: seedImProfiles, messages: seedImMessages },
   servicePhone: '400-000-0000',
+  listingManagement: seedListingManagement,
   listings: {
     dictionaries: seedDictionaries,
     typedDictionaries: seedTypedDictionaries,
     regions: seedRegions,
     communities: seedCommunities,
-    usedHouses: seedUsedHouseListings,
-    hangDowns: seedHangDowns,
+    usedHouses: [...seedUsedHouseListings, ...seedManagedListings],
+    hangDowns: [...seedHangDowns, ...seedManagedHangDowns],
     releaseRule: seedReleaseRule,
     depositPerListing: '1000.00',
   },

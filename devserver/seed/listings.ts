@@ -142,7 +142,7 @@ export const seedHangDowns: readonly StoredHangDown[] = [
 /** The picture names the seeded listings and entries use, for the image host to draw. */
 export function listingPictureNames(listings: readonly SeedListing[], entries: readonly StoredHangDown[]): string[] {
   const paths = [
-    ...listings.flatMap((l) => [l.fields.cover, l.fields.house_verification_code, ...l.fields.video, ...l.fields.picture, ...l.fields.deed,
+    ...listings.flatMap((l) => [l.fields.cover, ...l.fields.house_verification_code.split(','), ...l.fields.video, ...l.fields.picture, ...l.fields.deed,
       ...l.fields.indoor_picture, ...l.fields.unit_type_picture, ...l.fields.outdoor_picture, ...l.fields.id_card]),
     ...entries.flatMap((e) => [...e.fields.deed, ...e.fields.idcard_pics]),
   ];
