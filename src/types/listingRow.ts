@@ -168,12 +168,15 @@ export function countsDown(row: Pick<ListingRow, 'refresh_end_status' | 'refresh
   return row.refresh_end_status === '2' && row.refresh_end !== null;
 }
 
+/** The waiting item of a row: its countdown text, "" before the first tick, then "后可刷新". */
+export const refreshWaitLabel = (countdown: string): string => countdown + '后可刷新';
+
 function rowActions(row: ListingRow, countdown: string): RowAction[] {
   const items: RowAction[] = [];
   if (row.is_preposition === '0') items.push({ kind: 'advance', label: '立即前置经纪人排序', move: pageMove(ADVANCE_FEE_PAGE, [['id', row.id]]) });
   if (row.add_type === '1') items.push({ kind: 'promote', label: '房源推广' });
   if (row.refresh_end_status === '1') items.push({ kind: 'refresh', label: '刷新' });
-  else if (row.refresh_end_status === '2') items.push({ kind: 'refreshWait', label: countdown + '后可刷新' });
+  else if (row.refresh_end_status === '2') items.push({ kind: 'refreshWait', label: refreshWaitLabel(countdown) });
   if (row.is_maintainer === '2') items.push({ kind: 'maintainerWait', label: row.refresh_end_day + '天后申请维护人' });
   else if (row.is_maintainer === '1') items.push({ kind: 'applyMaintainer', label: '申请维护人', move: detailDispatch(row) });
   return items;

@@ -71,13 +71,17 @@ test('refresh under "请稍等..." reloads; release and bind through the box', a
     await new Promise((r) => setTimeout(r, 600));
     await route.continue();
   });
+  const release = await items(page).filter({ hasText: '解除与该房源关联' }).boundingBox();
   await items(page).filter({ hasText: /^刷新$/ }).click();
   await expect(page.locator('.van-toast:visible')).toHaveText('请稍等...');
+  // The indicator is masked: a tap meanwhile reaches nothing.
+  await page.mouse.click(release!.x + release!.width / 2, release!.y + release!.height / 2);
   await expect(toast(page)).toHaveText('刷新成功');
   await expect(items(page).nth(2)).toHaveText(/^\d+小时\d+分钟后 刷新$/);
   expect(await server.requests('/User/house_refresh')).toMatchObject([{ house_id: '3001' }]);
   expect(await detailLoads(server)).toBe(2);
 
+  await expect(detail(page).getByTestId('relation-box')).toHaveCount(0);
   await items(page).filter({ hasText: '解除与该房源关联' }).click();
   const box = detail(page).getByTestId('relation-box');
   await expect(box).toContainText('是否解除与该房源关联?');
