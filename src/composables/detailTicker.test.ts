@@ -1,29 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { mount } from '@vue/test-utils';
-import { PAGE_KEY } from '@/platform/lifecycle';
-import type { HookName, PageInstance } from '@/platform/navigation';
 import type { TickerSource } from '@/common/listingTimers';
+import { mountComposable } from '@/testing/mountComposable';
 import type { DetailKind, HangDownPage } from '@/types/listingDetail';
-import { useDetailTicker, type DetailTicker } from './detailTicker';
+import { useDetailTicker } from './detailTicker';
 
 const NOW = 1_900_000_000;
 
 function mountTicker(page: DetailKind | HangDownPage = 'secondHand', stopOnHide = true) {
-  const hooks = { load: [], show: [], hide: [], unload: [], reachBottom: [], backPress: [] } as Record<HookName, (() => void)[]>;
-  const pageCtx = { hooks } as unknown as PageInstance;
   const state = { reloads: 0 };
-  let ticker!: DetailTicker;
-  mount(
-    defineComponent({
-      setup() {
-        ticker = useDetailTicker(page, { reload: () => (state.reloads += 1), stopOnHide });
-        return () => h('div');
-      },
-    }),
-    { global: { provide: { [PAGE_KEY as symbol]: pageCtx } } },
-  );
-  return { state, ticker, fire: (name: HookName) => hooks[name].forEach((fn) => fn()) };
+  const { result: ticker, fire } = mountComposable(() => useDetailTicker(page, { reload: () => (state.reloads += 1), stopOnHide }));
+  return { state, ticker, fire };
 }
 
 const rec = (over: Partial<TickerSource> = {}): TickerSource => ({ refresh_end: null, refresh_time: null, is_maintainer: '0', refresh_end_status: '1', ...over });

@@ -2,10 +2,11 @@
 // the maintainer term), each first ticking 1000 ms after it starts. A countdown stops at zero
 // and reloads the record the first time each distinct end is reached on the page, so a record
 // that keeps a past end cannot reload every second while a new cool-down still brings "刷新" back.
-import { onBeforeUnmount, reactive } from 'vue';
+import { reactive } from 'vue';
 import { detailTickerEnds, detailTickStep, tickText, TICK_MS, type TickerKind, type TickerSource } from '@/common/listingTimers';
 import type { DetailKind, HangDownPage } from '@/types/listingDetail';
-import { onHide, onShow, onUnload } from '@/platform/lifecycle';
+import { onHide, onShow } from '@/platform/lifecycle';
+import { usePageAlive } from './pageAlive';
 
 export interface DetailTickerOptions {
   /** Reloads the record. */
@@ -31,7 +32,6 @@ export function useDetailTicker(page: DetailKind | HangDownPage, opts: DetailTic
   // The end each kind counts to while its countdown has not finished; kept over a hide.
   const ends: Partial<Record<TickerKind, number>> = {};
   const reloaded: Record<TickerKind, readonly number[]> = { refresh: [], term: [] };
-  let left = false;
 
   function halt(kind: TickerKind): void {
     const t = timers[kind];
@@ -56,7 +56,7 @@ export function useDetailTicker(page: DetailKind | HangDownPage, opts: DetailTic
   }
 
   function start(rec: TickerSource): void {
-    if (left) return;
+    if (!alive()) return;
     const next = detailTickerEnds(page, rec);
     for (const kind of KINDS) {
       halt(kind);
@@ -71,13 +71,14 @@ export function useDetailTicker(page: DetailKind | HangDownPage, opts: DetailTic
   function stopAll(): void {
     for (const kind of KINDS) halt(kind);
   }
+  const alive = usePageAlive(stopAll);
 
   if (opts.stopOnHide) {
     onHide(stopAll);
     // Back on top: the texts catch up with the clock at once and the countdowns go on; the
     // reload stays with the tick, so showing never reloads by itself.
     onShow(() => {
-      if (left) return;
+      if (!alive()) return;
       for (const kind of KINDS) {
         const end = ends[kind];
         if (end === undefined || timers[kind] !== undefined) continue;
@@ -86,12 +87,6 @@ export function useDetailTicker(page: DetailKind | HangDownPage, opts: DetailTic
       }
     });
   }
-  const leave = (): void => {
-    left = true;
-    stopAll();
-  };
-  onUnload(leave);
-  onBeforeUnmount(leave);
 
   return { texts, start, running: (kind) => timers[kind] !== undefined };
 }

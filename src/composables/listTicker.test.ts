@@ -1,30 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, reactive } from 'vue';
-import { mount } from '@vue/test-utils';
-import { PAGE_KEY } from '@/platform/lifecycle';
-import type { HookName, PageInstance } from '@/platform/navigation';
+import { reactive } from 'vue';
 import type { CountdownEntry } from '@/common/listingTimers';
-import { useListTicker, type ListTicker } from './listTicker';
+import { mountComposable } from '@/testing/mountComposable';
+import { useListTicker } from './listTicker';
 
 const NOW = 1_900_000_000;
 
 /** A ticker on a page of its own, over rows the test changes. */
 function mountTicker(rows: CountdownEntry[]) {
-  const hooks = { load: [], show: [], hide: [], unload: [], reachBottom: [], backPress: [] } as Record<HookName, (() => void)[]>;
-  const page = { hooks } as unknown as PageInstance;
   const state = reactive({ rows, reloads: 0 });
-  let ticker!: ListTicker;
-  const wrapper = mount(
-    defineComponent({
-      setup() {
-        ticker = useListTicker(() => state.rows, () => (state.reloads += 1));
-        return () => h('div');
-      },
-    }),
-    { global: { provide: { [PAGE_KEY as symbol]: page } } },
-  );
-  const fire = (name: HookName) => hooks[name].forEach((fn) => fn());
-  return { state, ticker, wrapper, fire };
+  const { result: ticker, fire } = mountComposable(() => useListTicker(() => state.rows, () => (state.reloads += 1)));
+  return { state, ticker, fire };
 }
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
 // The one countdown ticker of a list page: every 1000 ms it recomputes the text of each counting
 // row and, when a row passes from time left to none, asks the page to reload once. It runs from
 // the first successful load or refresh until the page is left, also while another page covers it.
-import { onBeforeUnmount, shallowRef, watch, type ShallowRef } from 'vue';
+import { shallowRef, watch, type ShallowRef } from 'vue';
 import { listTickStep, remainingSeconds, TICK_MS, type CountdownEntry } from '@/common/listingTimers';
-import { onUnload } from '@/platform/lifecycle';
+import { usePageAlive } from './pageAlive';
 
 export type TickerState = 'idle' | 'running' | 'done';
 
@@ -60,8 +60,7 @@ export function useListTicker(entries: () => readonly CountdownEntry[], onEnd: (
     state.value = 'done';
   }
 
-  onUnload(stop);
-  onBeforeUnmount(stop);
+  usePageAlive(stop);
 
   return { texts, state, ensure, stop, text: (key) => texts.value.get(key) ?? '' };
 }
