@@ -4,6 +4,9 @@ import { accountArea } from './api/account';
 import { articlesArea } from './api/articles';
 import { choosersArea } from './api/choosers';
 import { cityArea } from './api/city';
+import { commercialArea } from './api/commercial';
+import { commercialChoosersArea } from './api/commercialChoosers';
+import { commercialHangDownArea } from './api/commercialHangDown';
 import { dictionariesArea } from './api/dictionaries';
 import { hangDownArea } from './api/hangDown';
 import { homeArea } from './api/home';
@@ -34,5 +37,8 @@ export const appAreas: readonly AreaFactory[] = [
   listingsArea,
   choosersArea,
   hangDownArea,
+  commercialArea,
+  commercialChoosersArea,
+  commercialHangDownArea,
   imArea,
 ];

@@ -156,7 +156,8 @@ describe('the data folder', () => {
     const { token } = await s.signIn();
     const file = join(dir, 'accounts.json');
     await expect.poll(() => existsSync(file) && readFileSync(file, 'utf8').includes(digest(token)), { timeout: 4000 }).toBe(true);
-    expect(readdirSync(dir).filter((f) => f.includes('.tmp-'))).toEqual([]);
+    // Other areas' first files may still be on their way; none stays under its temporary name.
+    await expect.poll(() => readdirSync(dir).filter((f) => f.includes('.tmp-')), { timeout: 4000 }).toEqual([]);
     // Only digests and hashes: no token and no password in the clear.
     const text = readFileSync(file, 'utf8');
     expect(text).not.toContain(token);

@@ -64,3 +64,11 @@ export function knobTextsByKey(name: string, v: unknown, allowed: readonly strin
   for (const [key, text] of Object.entries(rec)) out[key] = knobString(`${name}.${key}`, text);
   return out;
 }
+
+/** { text, ms } or null: a search for exactly `text` (trimmed) is answered `ms` later. */
+export function knobSearchDelay(name: string, v: unknown): { text: string; ms: number } | null {
+  if (v === null) return null;
+  const rec = knobRecord(name, v);
+  knobKeys(name, rec, ['text', 'ms']);
+  return { text: knobString(`${name}.text`, rec.text).trim(), ms: knobInt(`${name}.ms`, rec.ms, 0, 30_000) };
+}

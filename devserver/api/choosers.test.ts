@@ -16,7 +16,7 @@ afterEach(async () => {
 describe('/agent/special_lst', () => {
   it.each([
     ['1', ['满五唯一', '近地铁', '学区房', '南北通透']],
-    ['2', ['临街旺铺', '带租约']],
+    ['2', ['临街旺铺', '地铁沿线']],
     ['4', ['甲级写字楼', '地铁上盖']],
   ])('answers the tags of type %s in display order', async (type, some) => {
     const reply = await call('/agent/special_lst', { type });

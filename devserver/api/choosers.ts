@@ -1,7 +1,7 @@
 // The pages the listing forms open to choose from: feature tags, the publishing rules, and the
 // community search, its detail and its buildings and units.
 import { fail, ok, type AreaFactory, type Envelope } from '../area';
-import { knobBool, knobInt, knobKeys, knobRecord, knobString, knobTextsByKey } from '../knobs';
+import { knobBool, knobSearchDelay, knobTextsByKey } from '../knobs';
 import type { CommunitySeed } from '../seed/communities';
 import { seedRegionPath } from '../seed/regions';
 import { hostileReleaseRuleHtml } from '../seed/releaseRule';
@@ -95,13 +95,7 @@ export const choosersArea: AreaFactory = ({ seed }) => {
       },
       // { text, ms } or null: a community search for exactly this text is answered ms later.
       resideSearchDelay(value) {
-        if (value === null) {
-          slowSearch = null;
-          return;
-        }
-        const v = knobRecord('resideSearchDelay', value);
-        knobKeys('resideSearchDelay', v, ['text', 'ms']);
-        slowSearch = { text: knobString('resideSearchDelay.text', v.text).trim(), ms: knobInt('resideSearchDelay.ms', v.ms, 0, 30_000) };
+        slowSearch = knobSearchDelay('resideSearchDelay', value);
       },
     },
     reset() {

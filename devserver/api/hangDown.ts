@@ -9,16 +9,19 @@ export const HANG_DOWN_KEYS = [
   'type', 'status', 'edit_type', 'identifier', 'price', 'phone', 'commission_rate', 'sell_point', 'mentality', 'deed', 'idcard_pics',
 ] as const;
 
-/** The load names the entry (`house_id`) exactly when it loads one (`edit_type` 1). */
-function loadSlip(body: Record<string, string>): string | null {
+/**
+ * The load names the entry (`house_id`) exactly when it loads one (`edit_type` 1); a new form
+ * sends `fresh` (the second-hand form "", the commercial one "0").
+ */
+export const loadSlip = (fresh: '' | '0') => (body: Record<string, string>): string | null => {
   const named = Object.hasOwn(body, 'house_id');
   if (body.edit_type === '1') return named && body.house_id !== '' ? null : 'edit_type 1 loads an entry: house_id names it';
-  if (body.edit_type === '') return named ? 'house_id is sent only with edit_type 1' : null;
-  return `edit_type must be 1 or empty on a load, got "${body.edit_type}"`;
-}
+  if (body.edit_type === fresh) return named ? 'house_id is sent only with edit_type 1' : null;
+  return `edit_type must be 1 or ${fresh === '' ? 'empty' : fresh} on a load, got "${body.edit_type}"`;
+};
 
 /** A write of an edit (9) carries `edit_type` 1 and the entry's id; a draft or a new entry (0, 1) neither. */
-function writeSlip(body: Record<string, string>): string | null {
+export function writeSlip(body: Record<string, string>): string | null {
   const named = Object.hasOwn(body, 'house_id');
   if (body.status === '9') {
     if (body.edit_type !== '1') return `status 9 is sent with edit_type 1, got "${body.edit_type}"`;
@@ -31,12 +34,13 @@ function writeSlip(body: Record<string, string>): string | null {
   return null;
 }
 
-export const hangDownArea: AreaFactory = ({ seed, listings }) => {
-  const checked = (slip: (b: Record<string, string>) => string | null, run: (ctx: AuthCtx) => Envelope) => (ctx: AuthCtx): Envelope => {
-    const problem = slip(ctx.body);
-    return problem ? ctx.contractProblem(problem) : run(ctx);
-  };
+/** A handler that logs the app's slip, when `slip` finds one, instead of running. */
+export const checked = (slip: (b: Record<string, string>) => string | null, run: (ctx: AuthCtx) => Envelope) => (ctx: AuthCtx): Envelope => {
+  const problem = slip(ctx.body);
+  return problem ? ctx.contractProblem(problem) : run(ctx);
+};
 
+export const hangDownArea: AreaFactory = ({ seed, listings }) => {
   return {
     name: 'hangDown',
     endpoints: [
@@ -44,7 +48,7 @@ export const hangDownArea: AreaFactory = ({ seed, listings }) => {
         paths: ['/Agent/get_down_house'],
         auth: true,
         required: ['edit_type', 'add_type'],
-        handler: checked(loadSlip, (ctx) => listings.loadHangDown(ctx.agent.id, ctx.body, ctx.origin)),
+        handler: checked(loadSlip(''), (ctx) => listings.loadHangDown(ctx.agent.id, ctx.body, ctx.origin)),
       },
       {
         paths: ['/Agent/hang_down_house'],

@@ -1,12 +1,14 @@
 // Second-hand listings: the basic-fee check, drafts and their restore, publishing (new, from a
-// draft, an edit), on the shared listing model; and the seeded listings' pictures on the image
-// host. The listing detail is listing management's (myListings.ts).
+// draft, an edit), on the shared listing model; and the seeded listings' pictures (commercial
+// ones too) on the image host. The listing detail (of every kind) is listing management's
+// (myListings.ts).
 import { type AreaFactory, type Envelope, type ImageFile } from '../area';
 import { KnobError, knobBool, knobInt, knobKeys, knobRecord, knobString } from '../knobs';
 import type { ListingKind } from '../listings/codec';
 import type { ForcedReply } from '../listings/model';
 import { frameRequest } from '../objectStorage';
 import { listingPicture, videoStill } from '../images/pictures';
+import { commercialPictureNames } from '../seed/commercial';
 import { listingPictureNames } from '../seed/listings';
 
 /**
@@ -37,7 +39,7 @@ export function viewAgent(query: URLSearchParams, seedAgentId: number): number {
 
 export const listingsArea: AreaFactory = ({ seed, listings }) => {
   const me = seed.agent.id;
-  const pictures = new Set(listingPictureNames(seed.listings.usedHouses, seed.listings.hangDowns));
+  const pictures = new Set([...listingPictureNames(seed.listings.usedHouses, seed.listings.hangDowns), ...commercialPictureNames(seed.listings.commercial)]);
   const stills = new Map<string, Buffer>();
 
   function picture(name: string, query: string): ImageFile | null {

@@ -4,6 +4,7 @@ import type { Envelope } from '../area';
 import { publishBody, signInAnother } from '../listings/fixtures';
 import type { StoredHangDown } from '../listings/hangDown';
 import { DEFAULT_COOL_DOWN_SECONDS } from '../listings/management';
+import { SEED_COMMERCIAL_HANG_DOWN_ID, SEED_SHOP_LISTING_ID } from '../seed/commercial';
 import { SEED_HANG_DOWN_ID, SEED_LISTING_ID } from '../seed/listings';
 import {
   SEED_COOLING_LISTING_ID,
@@ -99,6 +100,8 @@ describe('the listing list', () => {
     // Own, maintained and hung-down; ordinary and guaranteed.
     for (const fields of [{ is_publisher: 1, add_type: 1 }, { is_publisher: 1, add_type: 2 }, { is_publisher: 0, add_type: 1 }, { is_publisher: 0, add_type: 2 }]) has(first, fields);
     has(first, { id: SEED_MAINTAINED_LISTING_ID, is_publisher: 1, is_maintainer: 2 });
+    // Homes, shops and offices.
+    for (const fields of [{ house_sort: 2, type: 2, is_publisher: 1 }, { house_sort: 3, type: 3, is_publisher: 1 }, { house_sort: 2, is_publisher: 0 }] as Row[]) has(first, fields);
     // "未关联" in tab 1; "待审核" and "审核失败" in tab 2, of listings and of entries.
     has(first, { id: SEED_RELEASED_LISTING_ID, is_publisher: 1, maintainer_status: 2 });
     has(first, { is_publisher: 0, down_status: 2 });
@@ -228,6 +231,7 @@ describe('the listing record', () => {
     expect(maintained).toMatchObject({ id: SEED_MAINTAINED_LISTING_ID, agent_status: 1, is_maintainer: 2, identifier: '20262001' });
     expect(Math.round((maintained.refresh_time - now()) / 86400)).toBe(3);
     expect((await details(SEED_UNBOUND_MAINTAINED_ID, me)).data).toMatchObject({ agent_status: 2, maintainer_status: 1, add_type: 2 });
+    expect((await details(SEED_SHOP_LISTING_ID, me)).data).toMatchObject({ house_sort: 2, agent_status: 2, maintainer_status: 1 });
     const full = (await details(SEED_FULL_LISTING_ID, me)).data as Record<string, string>;
     expect(full.house_verification_code.split(',')).toEqual([server.url + '/img/listing-qr.jpg', server.url + '/img/listing-qr-2.jpg']);
     expect(full.video.split(',')).toHaveLength(2);
@@ -346,6 +350,18 @@ describe('the hang-down record', () => {
     expect((await card(me, 2006)).data).toMatchObject({ house_card: `${server.url}/img/up/deed.jpg` });
     // Checked like an edit.
     expect(await post('/Agent/hang_down_house', { ...deedSave, commission_rate: '0.5' }, me)).toMatchObject({ status: 0 });
+  });
+
+  it('refuses the next commercial deed save the same way', async () => {
+    const me = await server.signIn();
+    const save = {
+      house_id: String(SEED_COMMERCIAL_HANG_DOWN_ID), type: '3', status: '9', edit_type: '1', identifier: '20262101', price: '510', phone: '',
+      commission_rate: '1.8', sell_point: '', mentality: '', deed: `${server.url}/img/up/shop-deed.jpg`, idcard_pics: '',
+    };
+    await server.configure({ refuseDeedSave: { mess: '请上传清晰的房产证' } });
+    expect(await post('/Agent/hang_down_shop', save, me)).toMatchObject({ status: 400, mess: '请上传清晰的房产证' });
+    expect(await post('/Agent/hang_down_shop', save, me)).toMatchObject({ status: 200 });
+    expect((await card(me, 2101)).data).toMatchObject({ house_card: `${server.url}/img/up/shop-deed.jpg` });
   });
 });
 

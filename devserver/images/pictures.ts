@@ -68,6 +68,28 @@ function tile(n: 1 | 2 | 3 | 4): Canvas {
   return c;
 }
 
+/** The commercial entry page's tiles: a shop front, an office tower, a listing with a link. */
+function commercialTile(n: 1 | 2 | 3): Canvas {
+  const bgs: Color[] = [[0xff, 0x8a, 0x3d], [0x43, 0x7b, 0xf0], [0x1e, 0xb5, 0x8a]];
+  const bg = bgs[n - 1];
+  const c = new Canvas(120, 120);
+  c.fillRoundRect(0, 0, 120, 120, 26, bg);
+  const shade: Color = [bg[0], bg[1], bg[2], 150];
+  if (n === 1) {
+    for (let i = 0; i < 4; i++) c.fillRoundRect(22 + i * 19, 26, 19, 20, 6, i % 2 ? WHITE : [255, 236, 200]);
+    c.fillRect(28, 46, 64, 48, WHITE);
+    c.fillRect(40, 62, 18, 32, shade);
+    c.fillRect(64, 58, 20, 16, shade);
+  } else if (n === 2) {
+    building(c, 36, 18, 48, 84, WHITE, shade);
+  } else {
+    house(c, 18, 30, 52, WHITE);
+    c.ring(84, 78, 14, 5, WHITE);
+    c.ring(70, 92, 14, 5, WHITE);
+  }
+  return c;
+}
+
 function banner(n: 1 | 2): Canvas {
   const c = new Canvas(750, 377);
   if (n === 1) {
@@ -219,6 +241,9 @@ const drawings: Record<string, () => Canvas> = {
   'home-tile-2.png': () => tile(2),
   'home-tile-3.png': () => tile(3),
   'home-tile-4.png': () => tile(4),
+  'commer-tile-1.png': () => commercialTile(1),
+  'commer-tile-2.png': () => commercialTile(2),
+  'commer-tile-3.png': () => commercialTile(3),
   'banner-1.png': () => banner(1),
   'banner-2.png': () => banner(2),
   'release-rule-1.png': () => rulePicture(1),
@@ -251,7 +276,8 @@ function rulePicture(n: 1 | 2): Canvas {
 
 // ---- the seeded listings' photographs and papers ----
 
-const LISTING_PICTURE = /^(?:listing|hangdown)-(indoor|plan|outdoor|building|deed|idcard|qr)(?:-([1-9]\d?))?\.(?:jpg|png)$/;
+const LISTING_PICTURE =
+  /^(?:listing|hangdown|shop|office|commercial-hangdown)-(indoor|plan|outdoor|building|deed|idcard|qr|facade|around|inner|work|public)(?:-([1-9]\d?))?\.(?:jpg|png)$/;
 
 function indoor(n: number): Canvas {
   const c = new Canvas(480, 360);
@@ -352,6 +378,12 @@ export function listingPicture(name: string): Buffer | null {
     deed,
     idcard: () => idCard(n === 1 ? 1 : 2),
     qr,
+    // A shop's and an office's groups: the same scenes, told apart by their tint.
+    facade: () => outdoor(n + 2),
+    around: () => outdoor(n + 5),
+    inner: () => indoor(n + 4),
+    work: () => indoor(n + 7),
+    public: () => indoor(n + 10),
   };
   const png = draw[m[1]]().toPng();
   listingCache.set(name, png);

@@ -37,7 +37,7 @@ describe('commercialFormDecodeCases', () => {
   it('decodes a shop: JSON groups, comma lists without empty pieces, crowd names', () => {
     const d = decodeShopForm(shopPublishBody({ facilities_id: '1,,2,', deed: '' }));
     expect(d.ok && d.fields).toMatchObject({
-      name_id: '201', is_street: '1', total_price: '380', facilities_id: ['1', '2'], characteristic: ['1', '3'],
+      name_id: '201', is_street: '1', total_price: '380', facilities_id: ['1', '2'], characteristic: ['11', '13'],
       crowd_id: ['白领', '社区居民'], video: [IMG + 'v.mp4'], deed: [], default_pics: pics('in', 3), id_card: pics('c', 2),
     });
   });
@@ -121,7 +121,7 @@ describe('commercialRestoreCases', () => {
     const data = toShopRestore(storedShop(shopPublishBody()), ctx);
     expect(data).toMatchObject({
       id: 1005, add_type: 1, cover: IMG + 'in2.jpg', used_type: '商业街商铺', industry_type_id: '102', area: '86.50',
-      is_street: 1, face_width: '6.00', total_price: '380.00', commission_rate: '3.50', characteristic: '1,3',
+      is_street: 1, face_width: '6.00', total_price: '380.00', commission_rate: '3.50', characteristic: '11,13',
       characteristic_name: ['临街旺铺', '人流量大'], facilities_name_arr: ['排烟管道', '上下水'], crowd_id: ['白领', '社区居民'],
       video: IMG + 'v.mp4', picture: IMG + 'b1.jpg', deed: IMG + 'd1.jpg', default_pics: pics('in', 3), id_card: pics('c', 2),
     });
@@ -145,7 +145,7 @@ describe('commercialRestoreCases', () => {
     expect(data).toMatchObject({
       id: 1006, add_type: 2, shop_name: '深圳湾科技生态园', name_id: '301', num_first: 'A', num_second: '2', num_third: '1203',
       total_floor: 40, floor_id: 12, is_commpany: 1, is_division: 2, area: '0.00', price: '0.00', property_price: '28.00',
-      commission_rate: '2.50', rate: '0', work_min: '20', work_max: '0', facilities_id: '1,4', characteristic: '1,3',
+      commission_rate: '2.50', rate: '0', work_min: '20', work_max: '0', facilities_id: '1,4', characteristic: '21,23',
       facilities_name_arr: ['中央空调', '会议室'], characteristic_name: ['地铁上盖', '精装交付'], video: '', deed: '',
       picture: IMG + 'ob.jpg', default_pics: pics('om', 2), public_pics: [], id_card: pics('oc', 1),
     });
@@ -159,7 +159,7 @@ describe('commercialDetailCases', () => {
     expect(detail).toMatchObject({
       id: 1005, house_sort: 2, add_type: 1, identifier: '20261005', state: 2, maintainer_status: 1, agent_status: 1,
       is_maintainer: 0, refresh_end_status: 2, refresh_end: 2000, refresh_time: 0, total_price: '380.00',
-      crowd_id: ['白领', '社区居民'], characteristic: '1,3', facade_pics: pics('out', 1), inside_pics: pics('inner', 1),
+      crowd_id: ['白领', '社区居民'], characteristic: '11,13', facade_pics: pics('out', 1), inside_pics: pics('inner', 1),
     });
     expect(detail.shops_data).toMatchObject({ shop_name: '海岸城商业街', industry_type_name: '快餐小吃', facilities_id: '1,2' });
   });

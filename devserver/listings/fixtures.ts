@@ -100,6 +100,15 @@ export function draftBody(overrides: Record<string, string | undefined> = {}): R
 
 export { IMG };
 
+/** `base` with `change` over it; an undefined value leaves its key out. */
+export function formOf(base: Record<string, string>, change: Record<string, string | undefined> = {}): Record<string, string> {
+  return Object.fromEntries(Object.entries({ ...base, ...change }).filter((e): e is [string, string] => e[1] !== undefined));
+}
+
+/** The entry id of a hang-down write's reply, and the entry of a load's. */
+export const downIdOf = (reply: { data: unknown }): number => (reply.data as { down_id: number }).down_id;
+export const houseInfoOf = (reply: { data: unknown }): Record<string, unknown> | undefined => (reply.data as { house_info?: Record<string, unknown> }).house_info;
+
 /** Registers another agent on a test server and signs it in (without the slow password sign-in). */
 export async function signInAnother(server: TestServer, phone: string): Promise<SignedIn> {
   const { accounts } = server.services;

@@ -6,9 +6,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultSeed } from '../seed';
 import { SEED_AGENT_ID } from '../seed/agents';
 import { SEED_HANG_DOWN_ID, SEED_LISTING_ID } from '../seed/listings';
+import { SEED_COMMERCIAL_HANG_DOWN_ID, SEED_OFFICE_LISTING_ID, SEED_SHOP_LISTING_ID } from '../seed/commercial';
 import { SEED_COOLING_LISTING_ID, SEED_GUARANTEED_LISTING_ID, SEED_TWO_DEED_ENTRY_ID } from '../seed/management';
 import { startTestServer, type TestServer } from '../testkit';
-import { publishBody } from './fixtures';
+import { draftBody, publishBody } from './fixtures';
 import { ListingManagement } from './management';
 import { ListingModel } from './model';
 
@@ -33,6 +34,71 @@ function optionsOf(): ConstructorParameters<typeof ListingModel>[0] {
 const seconds = () => Math.floor(clock / 1000);
 const hang = (body: Record<string, string>) =>
   model.saveHangDown(ME, { type: '1', status: '0', edit_type: '0', identifier: '20262001', price: '470', phone: '', commission_rate: '1.5', ...body });
+
+describe('every kind of listing', () => {
+  // The model's own seed (homes, shops, offices and an entry on each kind), no relation changed.
+  let plain: ListingManagement;
+  beforeEach(() => {
+    model = new ListingModel({ now: () => clock });
+    plain = new ListingManagement(model, { clicks: {}, relations: [], entries: [] });
+    plain.reset();
+  });
+  type Page = { occupy_bond: { data: Array<Record<string, unknown>> }; house_veldra_count: number; house_relation_count: number; house_count: number };
+  const page = (tab: '1' | '2', n = '1') => plain.releaseList(ME, n, tab, AGENT).data as Page;
+
+  it('lists approved homes, shops, offices and entries on tab 1 and those in review on tab 2', () => {
+    model.publish(ME, publishBody());
+    const first = page('1');
+    expect(first).toMatchObject({ house_veldra_count: 5, house_relation_count: 5, house_count: 1 });
+    expect(first.occupy_bond.data).toMatchObject([
+      { id: SEED_OFFICE_LISTING_ID, house_sort: 3, type: 3, is_publisher: 1, name: '深圳湾科技生态园', business_district_name: '科技园' },
+      { id: SEED_SHOP_LISTING_ID, house_sort: 2, type: 2, is_publisher: 1, name: '海岸城商业街', business_district_name: '后海' },
+      { id: SEED_LISTING_ID, house_sort: 1, is_publisher: 1, username: '张晓明', is_veldra: 1, state: 2, house_type: '3室2厅' },
+      { house_down_id: SEED_COMMERCIAL_HANG_DOWN_ID, id: 2101, house_sort: 2, is_publisher: 0, price: 510 },
+      { house_down_id: SEED_HANG_DOWN_ID, id: 2002, house_sort: 1, is_publisher: 0, price: 905 },
+    ]);
+    expect(page('2').occupy_bond.data).toMatchObject([{ state: 1, is_veldra: 0 }]);
+    expect(page('2', '2').occupy_bond.data).toEqual([]);
+  });
+
+  it('moves a listing from review to tab 1 once approved, and lists no draft nor a listing whose deposit is due', () => {
+    const identifier = (model.publish(ME, publishBody()).data as { identifier: string }).identifier;
+    model.saveDraft(ME, draftBody());
+    model.publish(ME, publishBody({ add_type: '2' }));
+    expect(model.review(Number(identifier) - 20260000, true)).toBe(true);
+    expect(page('1')).toMatchObject({ house_veldra_count: 6, house_count: 0 });
+  });
+
+  it('answers the record of each kind with the agent\'s relation laid over it', () => {
+    plain.toggle(ME, String(SEED_SHOP_LISTING_ID));
+    const shop = plain.details(ME, String(SEED_SHOP_LISTING_ID)).data as Record<string, unknown>;
+    expect(shop).toMatchObject({ id: SEED_SHOP_LISTING_ID, house_sort: 2, agent_status: 2, maintainer_status: 2, shops_data: { shop_name: '海岸城商业街' } });
+    expect(Array.isArray(shop.default_pics)).toBe(true);
+    const office = plain.details(ME, String(SEED_OFFICE_LISTING_ID)).data as Record<string, unknown> & { shops_data: Record<string, unknown> };
+    expect(office).toMatchObject({ house_sort: 3, agent_status: 1 });
+    expect(typeof office.shops_data.work_pics).toBe('string');
+
+    const home = plain.details(ME, String(SEED_LISTING_ID));
+    expect(home.status).toBe(200);
+    const d = home.data as Record<string, unknown> & { shops_data: Record<string, string> };
+    expect(d).toMatchObject({ add_type: 1, state: 2, reside_name: '海岸城花园', merger_name: '广东省,深圳市,南山区' });
+    for (const key of ['video', 'picture', 'deed', 'house_verification_code']) expect(d[key], key).not.toBe('');
+    expect((d.id_card as string[]).length).toBe(2);
+    for (const key of ['indoor_picture', 'unit_type_picture', 'outdoor_picture']) expect(JSON.parse(d.shops_data[key]).length).toBeGreaterThan(0);
+
+    expect(plain.details(99, String(SEED_LISTING_ID)).status).toBe(400);
+    const draftId = String((model.saveDraft(ME, draftBody()).data as { house_id: number }).house_id);
+    expect(plain.details(ME, draftId)).toMatchObject({ status: 400, mess: '房源不存在' });
+  });
+
+  it('flips, refreshes and orders on a commercial entry as on a second-hand one', () => {
+    expect(plain.toggle(ME, String(SEED_COMMERCIAL_HANG_DOWN_ID))).toMatchObject({ status: 200, data: { status: 2 } });
+    expect(plain.refresh(ME, '2101').status).toBe(200);
+    expect(plain.houseCard(ME, '2101')).toMatchObject({ status: 200, data: { house_card: '/img/commercial-hangdown-deed.jpg' } });
+    const info = (model.loadCommercialHangDown(ME, { add_type: '3', edit_type: '1', house_id: String(SEED_COMMERCIAL_HANG_DOWN_ID) }).data as { house_info: Record<string, unknown> }).house_info;
+    expect(info).toMatchObject({ status: 2, type: 3, refresh_end: seconds() + 2 * 3600 });
+  });
+});
 
 describe('ids', () => {
   it('never gives a listing and an entry the same id, in the seed or later', () => {

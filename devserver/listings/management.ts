@@ -4,7 +4,7 @@
 // them. It works on the shared listing model and keeps everything in its state: the relations of
 // publishers and maintainers, the clicks and the orders in `state.management`, an entry's own in
 // the entry (so every hang-down loader answers them). No HTTP here, as in the model.
-import type { AgentCard } from './codec';
+import type { AgentCard, StoredListing } from './codec';
 import type { StoredHangDown } from './hangDown';
 import type { Code3, ManagementState, Relation } from './managementState';
 import { NOT_GUARANTEE_COMPANY, type ListingModel, type ListingRecord, type ModelReply } from './model';
@@ -446,7 +446,7 @@ export class ListingManagement {
    * `count` more listings of the agent with `template`'s content, each newer than the last; the
    * first `coolingDown` of them wait out a cool-down of the set length before their next refresh.
    */
-  addListings(agentId: number, template: Pick<ListingRecord, 'kind' | 'fields'>, count: number, stage: 'approved' | 'review', coolingDown: number): number[] {
+  addListings(agentId: number, template: Pick<StoredListing, 'kind' | 'fields'>, count: number, stage: 'approved' | 'review', coolingDown: number): number[] {
     const now = this.model.nowSeconds();
     const ids: number[] = [];
     for (let i = 0; i < count; i++) {

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_AGENT_ID } from '../seed/agents';
+import { SEED_OFFICE_LISTING_ID, SEED_SHOP_LISTING_ID } from '../seed/commercial';
 import { SEED_LISTING_ID } from '../seed/listings';
+import { officeDraftBody, shopDraftBody } from './commercialFixtures';
 import { draftBody, publishBody } from './fixtures';
 import { ListingModel, NOT_GUARANTEE_COMPANY } from './model';
 
 const ME = SEED_AGENT_ID;
 const OTHER = 99;
-const AGENT = { name: '张晓明', company: '深圳安居房产经纪有限公司' };
 let clock = Date.UTC(2026, 0, 10);
 let model: ListingModel;
 
@@ -173,48 +174,7 @@ describe('publish', () => {
   });
 });
 
-describe('listing management', () => {
-  it('lists approved listings on the first tab and those in review on the other', () => {
-    model.publish(ME, publishBody());
-    const veldra = model.releaseRows(ME, 1, 1, AGENT).data as Record<string, unknown> & { occupy_bond: { data: Record<string, unknown>[] } };
-    expect(veldra).toMatchObject({ house_veldra_count: 1, house_relation_count: 1, house_count: 1 });
-    expect(veldra.occupy_bond.data.map((r) => r.id)).toEqual([SEED_LISTING_ID]);
-    expect(veldra.occupy_bond.data[0]).toMatchObject({ username: '张晓明', is_veldra: 1, state: 2, house_type: '3室2厅' });
-    const other = model.releaseRows(ME, 1, 2, AGENT).data as { occupy_bond: { data: Record<string, unknown>[] } };
-    expect(other.occupy_bond.data).toHaveLength(1);
-    expect(other.occupy_bond.data[0]).toMatchObject({ state: 1, is_veldra: 0 });
-    expect((model.releaseRows(ME, 2, 2, AGENT).data as { occupy_bond: { data: unknown[] } }).occupy_bond.data).toEqual([]);
-  });
-
-  it('moves a listing from review to the first tab once approved', () => {
-    const identifier = (model.publish(ME, publishBody()).data as { identifier: string }).identifier;
-    const id = model.listingsOf(ME).find((l) => l.identifier === identifier)?.id ?? 0;
-    expect(model.review(id, true)).toBe(true);
-    expect(model.releaseRows(ME, 1, 1, AGENT).data).toMatchObject({ house_veldra_count: 2, house_count: 0 });
-  });
-
-  it('lists no drafts and no listing whose deposit is due', () => {
-    model.saveDraft(ME, draftBody());
-    model.publish(ME, publishBody({ add_type: '2' }));
-    expect(model.releaseRows(ME, 1, 2, AGENT).data).toMatchObject({ house_count: 0 });
-  });
-
-  it('answers the seeded listing\'s detail with every picture group', () => {
-    const detail = model.houseDetails(ME, String(SEED_LISTING_ID));
-    expect(detail.status).toBe(200);
-    const d = detail.data as Record<string, unknown> & { shops_data: Record<string, string> };
-    expect(d).toMatchObject({ add_type: 1, state: 2, reside_name: '海岸城花园', merger_name: '广东省,深圳市,南山区' });
-    for (const key of ['video', 'picture', 'deed', 'house_verification_code']) expect(d[key], key).not.toBe('');
-    expect((d.id_card as string[]).length).toBe(2);
-    for (const key of ['indoor_picture', 'unit_type_picture', 'outdoor_picture']) expect(JSON.parse(d.shops_data[key]).length).toBeGreaterThan(0);
-  });
-
-  it('refuses another agent\'s detail, and a draft\'s', () => {
-    expect(model.houseDetails(OTHER, String(SEED_LISTING_ID)).status).toBe(400);
-    const draftId = String((model.saveDraft(ME, draftBody()).data as { house_id: number }).house_id);
-    expect(model.houseDetails(ME, draftId)).toMatchObject({ status: 400, mess: '房源不存在' });
-  });
-
+describe('reset', () => {
   it('goes back to the seed on reset', () => {
     model.publish(ME, publishBody());
     model.setFeeUnpaid(ME, 1, true);
@@ -247,5 +207,41 @@ describe('state', () => {
     expect(l.fields).toMatchObject({ cover: '/img/up/c.jpg', indoor_picture: ['/img/up/c.jpg', 'https://cdn.example.com/a.jpg', '/img/x.jpg'] });
     const info = houseInfo(model.restore(ME, { add_type: '1', house_id: String(l.id) }, 'http://phone.test'));
     expect(info).toMatchObject({ cover: 'http://phone.test/img/up/c.jpg', indoor_picture: ['http://phone.test/img/up/c.jpg', 'https://cdn.example.com/a.jpg', 'http://phone.test/img/x.jpg'] });
+  });
+});
+
+describe('state of shops and offices', () => {
+  const shopDraft = () => model.saveCommercialDraft(2, ME, shopDraftBody({ title: '留下的商铺草稿' }));
+
+  it('reads back commercial drafts and entries; a file written before them gets the seeded ones on free ids', () => {
+    const id = (shopDraft().data as { old_id: number }).old_id;
+    const copy = new ListingModel({ now: () => clock });
+    copy.loadState(JSON.parse(JSON.stringify(model.state)));
+    expect(copy.restoreCommercial(2, ME, { add_type: '1' }).data).toMatchObject({ id, title: '留下的商铺草稿' });
+
+    const older = JSON.parse(JSON.stringify(model.state)) as Record<string, unknown>;
+    delete older.commercial;
+    delete older.commercialHangDowns;
+    // An older file whose own listing took the seeded shop's id.
+    (older.listings as Array<{ id: number }>)[0].id = SEED_SHOP_LISTING_ID;
+    older.nextId = 1002;
+    copy.loadState(older);
+    expect(copy.commercialListing(SEED_SHOP_LISTING_ID)).toBeUndefined();
+    expect(copy.commercialListing(SEED_OFFICE_LISTING_ID)?.sort).toBe(3);
+    expect(copy.state.commercialHangDowns.length).toBeGreaterThan(0);
+    const fresh = (copy.saveCommercialDraft(3, ME, officeDraftBody()).data as { old_id: number }).old_id;
+    expect(fresh).toBeGreaterThan(Math.max(...copy.state.commercial.filter((l) => l.id !== fresh).map((l) => l.id)));
+  });
+
+  it.each<[string, (s: Record<string, unknown>) => void, RegExp]>([
+    ['no list', (s) => (s.commercial = 'x'), /listings\.commercial is not a list/],
+    ['a record without fields', (s) => ((s.commercial as unknown[])[0] = { id: 1 }), /listings\.commercial\[0\]\.fields is not an object/],
+    ['a record of another sort', (s) => ((s.commercial as Array<{ sort: number }>)[0].sort = 1), /neither a shop nor an office/],
+  ])('refuses a file whose commercial records have %s, keeping what it held', (_name, spoil, problem) => {
+    const id = (shopDraft().data as { old_id: number }).old_id;
+    const snapshot = JSON.parse(JSON.stringify(model.state)) as Record<string, unknown>;
+    spoil(snapshot);
+    expect(() => model.loadState(snapshot)).toThrow(problem);
+    expect(model.restoreCommercial(2, ME, { add_type: '1' }).data).toMatchObject({ id });
   });
 });

@@ -1,12 +1,17 @@
 // What the shop and office forms choose from: trades, uses, facilities, crowds and feature tags,
-// the shop names with their addresses, the office buildings with their units, and the seeded
-// agent's approved shop and office listings with every field and picture group.
+// the shop names with their addresses, the office buildings with their units, the seeded
+// agent's approved shop and office listings with every field and picture group, and other
+// agents' approved shops and offices with the hang-down entries already on them.
 import type { CommercialCodecContext, SeedOffice, SeedShop } from '../listings/commercialCodec';
+import type { StoredHangDown } from '../listings/hangDown';
 import { SEED_AGENT_ID } from './agents';
 import type { BuildingSeed } from './communities';
 import type { SeedEntry } from './dictionaries';
+import { hangDown } from './listings';
 
 const entries = (...names: string[]): SeedEntry[] => names.map((name, i) => ({ id: i + 1, name }));
+// Feature tags share one id space with the home tags (1 to 8).
+const entriesFrom = (first: number, ...names: string[]): SeedEntry[] => names.map((name, i) => ({ id: first + i, name }));
 
 /** A trade of `/Agent/industry_lst`; a trade without a second level carries no `child` at all. */
 export interface IndustrySeed {
@@ -39,8 +44,8 @@ export const seedFacilities: Readonly<Record<1 | 2, readonly SeedEntry[]>> = {
 export const seedCustomerCrowds: readonly SeedEntry[] = entries('白领', '社区居民', '学生', '游客', '商务人士', '家庭客群');
 
 /** `/agent/special_lst` type 2 (shops) and type 4 (offices). */
-export const seedShopFeatureTags: readonly SeedEntry[] = entries('临街旺铺', '地铁沿线', '人流量大', '可做餐饮', '双门面', '产权清晰');
-export const seedOfficeFeatureTags: readonly SeedEntry[] = entries('地铁上盖', '甲级写字楼', '精装交付', '可注册公司', '配套成熟', '景观视野');
+export const seedShopFeatureTags: readonly SeedEntry[] = entriesFrom(11, '临街旺铺', '地铁沿线', '人流量大', '可做餐饮', '双门面', '产权清晰');
+export const seedOfficeFeatureTags: readonly SeedEntry[] = entriesFrom(21, '地铁上盖', '甲级写字楼', '精装交付', '可注册公司', '配套成熟', '景观视野');
 
 // ---- shop names and office buildings ----
 
@@ -185,7 +190,7 @@ export const seedShopListings: readonly SeedShop[] = [
       industry_name: '餐饮',
       decoration: '精装',
       facilities_id: ['1', '2', '3'],
-      characteristic: ['1', '3', '4'],
+      characteristic: ['11', '13', '14'],
       crowd_id: ['白领', '社区居民'],
       total_price: '380',
       rent_price: '18000',
@@ -240,7 +245,7 @@ export const seedOfficeListings: readonly SeedOffice[] = [
       work_max: '35',
       decoration: '精装',
       facilities_id: ['1', '2', '4'],
-      characteristic: ['1', '3'],
+      characteristic: ['21', '23'],
       price: '1380',
       property_price: '28',
       commission_rate: '2.50',
@@ -265,20 +270,117 @@ export const seedOfficeListings: readonly SeedOffice[] = [
   },
 ];
 
-/** The picture names the seeded shop and office use, for the image host to draw. */
-export const seedCommercialPictureNames: readonly string[] = [...seedShopListings, ...seedOfficeListings]
-  .flatMap((l) => Object.values(l.fields).flatMap((v) => (Array.isArray(v) ? v : [v])))
-  .filter((v) => v.startsWith('/img/'))
-  .map((p) => p.replace(/^\/img\//, ''))
-  .filter((n, i, all) => all.indexOf(n) === i);
+// ---- other agents' listings and the entries on them ----
+
+const [ownShop] = seedShopListings;
+const [ownOffice] = seedOfficeListings;
+type Stage = SeedShop['stage'];
+
+/** Another agent's shop or office: the seeded one's content placed elsewhere, with its own number. */
+const otherShop = (id: number, agentId: number, kind: 1 | 2, stage: Stage, place: Partial<SeedShop['fields']>): SeedShop =>
+  ({ id, sort: 2, agentId, kind, stage, identifier: String(20260000 + id), fields: { ...structuredClone(ownShop.fields), ...place } });
+const otherOffice = (id: number, agentId: number, kind: 1 | 2, stage: Stage, place: Partial<SeedOffice['fields']>): SeedOffice =>
+  ({ id, sort: 3, agentId, kind, stage, identifier: String(20260000 + id), fields: { ...structuredClone(ownOffice.fields), ...place } });
+
+export const SEED_OTHER_SHOP_ID = 2101;
+export const SEED_OTHER_GUARANTEED_SHOP_ID = 2102;
+export const SEED_OTHER_OFFICE_ID = 2103;
+export const SEED_OTHER_GUARANTEED_OFFICE_ID = 2104;
+
+export const seedOtherShopListings: readonly SeedShop[] = [
+  otherShop(SEED_OTHER_SHOP_ID, 9001, 1, 'approved', {
+    name_id: '206', region: '福田区', address_id: '2061', address_name: '福田区华强北路1002号', num_third: '1F-012',
+    total_price: '520', rent_price: '26000', title: '华强北临街铺 地铁口人流大', phone: '13698765432',
+  }),
+  otherShop(SEED_OTHER_GUARANTEED_SHOP_ID, 9002, 2, 'approved', {
+    name_id: '211', region: '罗湖区', address_id: '2111', address_name: '罗湖区解放路3028号', num_third: '东门-88',
+    total_price: '450', rent_price: '21000', title: '东门步行街担保商铺 双门面', phone: '13587654321',
+  }),
+  // Still in review: no agent may hang down on it yet.
+  otherShop(2105, 9002, 1, 'review', {
+    name_id: '214', region: '宝安区', address_id: '2141', address_name: '宝安区新湖路99号', num_third: 'B1-20',
+    title: '宝安中心区社区底商', phone: '13587654321',
+  }),
+];
+
+export const seedOtherOfficeListings: readonly SeedOffice[] = [
+  otherOffice(SEED_OTHER_OFFICE_ID, 9003, 1, 'approved', {
+    name_id: '306', num_first: 'A', num_second: '1', num_third: '5501', floor_name: '第55层至55层共118层', floor_id: '55',
+    total_floor: '118', price: '2600', title: '平安金融中心高区整层 视野开阔', phone: '13476543210',
+  }),
+  otherOffice(SEED_OTHER_GUARANTEED_OFFICE_ID, 9001, 2, 'approved', {
+    name_id: '316', num_first: 'B', num_second: '2', num_third: '808', floor_name: '第8层至8层共30层', floor_id: '8',
+    total_floor: '30', price: '680', title: '天安云谷担保写字楼 精装可注册', phone: '13698765432',
+  }),
+];
+
+export const SEED_COMMERCIAL_HANG_DOWN_ID = 531;
+
+/** The entries already on the other agents' listings (after the second-hand ones), and one of the seeded agent for the form's edit mode. */
+export const seedCommercialHangDowns: readonly StoredHangDown[] = [
+  hangDown(521, 9004, SEED_OTHER_SHOP_ID, 1, { price: '515' }),
+  hangDown(522, 9005, SEED_OTHER_OFFICE_ID, 1, { price: '2580' }),
+  hangDown(523, 9006, SEED_OTHER_GUARANTEED_OFFICE_ID, 2, { price: '675', commission_rate: '2' }),
+  hangDown(SEED_COMMERCIAL_HANG_DOWN_ID, SEED_AGENT_ID, SEED_OTHER_SHOP_ID, 1, {
+    price: '510',
+    phone: '13698765432',
+    commission_rate: '1.8',
+    sell_point: '地铁口临街，客流稳定',
+    mentality: '业主诚心出售，可谈',
+    deed: [pic('commercial-hangdown-deed.jpg')],
+    idcard_pics: [pic('commercial-hangdown-idcard-1.jpg'), pic('commercial-hangdown-idcard-2.jpg')],
+  }),
+];
+
+// ---- what a server starts with ----
+
+/** What the commercial forms, choosers and hang-downs of a server start from (uses and tags are typed dictionaries). */
+export interface CommercialSeed {
+  industries: readonly IndustrySeed[];
+  shopTrades: readonly SeedEntry[];
+  facilities: Readonly<Record<1 | 2, readonly SeedEntry[]>>;
+  crowds: readonly SeedEntry[];
+  shopNames: readonly ShopNameSeed[];
+  officeBuildings: readonly OfficeBuildingSeed[];
+  shops: readonly SeedShop[];
+  offices: readonly SeedOffice[];
+  hangDowns: readonly StoredHangDown[];
+}
+
+export const seedCommercial: CommercialSeed = {
+  industries: seedIndustries,
+  shopTrades: seedShopTrades,
+  facilities: seedFacilities,
+  crowds: seedCustomerCrowds,
+  shopNames: seedShopNames,
+  officeBuildings: seedOfficeBuildings,
+  shops: [...seedShopListings, ...seedOtherShopListings],
+  offices: [...seedOfficeListings, ...seedOtherOfficeListings],
+  hangDowns: seedCommercialHangDowns,
+};
+
+/** The picture names the shops, offices and entries use, for the image host to draw. */
+export function commercialPictureNames(c: Pick<CommercialSeed, 'shops' | 'offices' | 'hangDowns'>): string[] {
+  const texts = [...c.shops, ...c.offices].flatMap((l) => Object.values(l.fields).flatMap((v) => (Array.isArray(v) ? v : [v])));
+  const paths = [...texts, ...c.hangDowns.flatMap((e) => [...e.fields.deed, ...e.fields.idcard_pics])];
+  const names = paths.filter((v) => v.startsWith('/img/')).map((p) => p.slice('/img/'.length));
+  return names.filter((n, i) => names.indexOf(n) === i);
+}
+
+export const seedCommercialPictureNames: readonly string[] = commercialPictureNames(seedCommercial);
+
+/** The look-ups of the commercial codec over a seed's lists; feature tags by `/agent/special_lst` type. */
+export function commercialContextOf(c: CommercialSeed, tags: Readonly<Record<2 | 4, readonly SeedEntry[]>>): CommercialCodecContext {
+  return {
+    shopName: (id) => c.shopNames.find((s) => String(s.id) === id),
+    building: (id) => c.officeBuildings.find((b) => String(b.id) === id),
+    facilityName: (type, id) => c.facilities[type].find((e) => String(e.id) === id)?.name,
+    tagName: (type, id) => tags[type].find((e) => String(e.id) === id)?.name,
+    isCrowd: (name) => c.crowds.some((e) => e.name === name),
+  };
+}
 
 /** The look-ups of the commercial codec over these seeds. */
 export function seedCommercialContext(): CommercialCodecContext {
-  return {
-    shopName: (id) => seedShopNames.find((s) => String(s.id) === id),
-    building: (id) => seedOfficeBuildings.find((b) => String(b.id) === id),
-    facilityName: (type, id) => seedFacilities[type].find((e) => String(e.id) === id)?.name,
-    tagName: (type, id) => (type === 2 ? seedShopFeatureTags : seedOfficeFeatureTags).find((e) => String(e.id) === id)?.name,
-    isCrowd: (name) => seedCustomerCrowds.some((e) => e.name === name),
-  };
+  return commercialContextOf(seedCommercial, { 2: seedShopFeatureTags, 4: seedOfficeFeatureTags });
 }

@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { listingPicture } from '../images/pictures';
 import { decodeOfficeForm, decodeShopForm, officeProblem, shopProblem } from '../listings/commercialCodec';
 import { SEED_AGENT_ID } from './agents';
 import {
+  seedCommercial,
   seedCommercialContext,
+  seedCommercialHangDowns,
   seedCommercialPictureNames,
   seedCustomerCrowds,
   seedFacilities,
@@ -18,10 +21,14 @@ import {
   seedShopTrades,
   seedShopUses,
 } from './commercial';
-import { seedUsedHouseListings } from './listings';
+import { seedTypedDictionaries } from './dictionaries';
+import { seedHangDowns, seedUsedHouseListings } from './listings';
 
 const ctx = seedCommercialContext();
 const distinct = (xs: readonly unknown[]) => new Set(xs).size === xs.length;
+
+const SHOP_JSON = ['default_pics', 'facade_pics', 'e_pics', 'plane_pics', 'inside_pics', 'id_card'];
+const OFFICE_JSON = ['default_pics', 'work_pics', 'public_pics', 'facade_pics', 'e_pics', 'plane_pics', 'id_card'];
 
 /** A stored listing's fields as its form would post them. */
 function asBody(fields: object, json: readonly string[]): Record<string, string> {
@@ -63,7 +70,7 @@ describe('commercial seeds', () => {
     const [shop] = seedShopListings;
     expect([shop.agentId, shop.stage, shop.sort]).toEqual([SEED_AGENT_ID, 'approved', 2]);
     for (const [k, v] of Object.entries(shop.fields)) expect(v.length, k).toBeGreaterThan(0);
-    const d = decodeShopForm(asBody(shop.fields, ['default_pics', 'facade_pics', 'e_pics', 'plane_pics', 'inside_pics', 'id_card']));
+    const d = decodeShopForm(asBody(shop.fields, SHOP_JSON));
     expect(d.ok && d.fields).toEqual(shop.fields);
     expect(d.ok && shopProblem(d.fields, ctx, true)).toBeNull();
   });
@@ -72,15 +79,40 @@ describe('commercial seeds', () => {
     const [office] = seedOfficeListings;
     expect([office.agentId, office.stage, office.sort]).toEqual([SEED_AGENT_ID, 'approved', 3]);
     for (const [k, v] of Object.entries(office.fields)) expect(v.length, k).toBeGreaterThan(0);
-    const d = decodeOfficeForm(asBody(office.fields, ['default_pics', 'work_pics', 'public_pics', 'facade_pics', 'e_pics', 'plane_pics', 'id_card']));
+    const d = decodeOfficeForm(asBody(office.fields, OFFICE_JSON));
     expect(d.ok && d.fields).toEqual(office.fields);
     expect(d.ok && officeProblem(d.fields, ctx, true)).toBeNull();
   });
 
-  it('gives the listings ids of their own and names every picture for the image host', () => {
-    const ids = [...seedUsedHouseListings, ...seedShopListings, ...seedOfficeListings].map((l) => l.id);
+  it('gives the listings and entries ids of their own, and the image host draws every picture they name', () => {
+    const ids = [...seedUsedHouseListings, ...seedCommercial.shops, ...seedCommercial.offices].map((l) => l.id);
     expect(distinct(ids)).toBe(true);
-    expect(seedCommercialPictureNames).toEqual(expect.arrayContaining(['shop-indoor-1.jpg', 'shop-video.mp4', 'office-qr.jpg', 'office-idcard-1.jpg']));
-    expect(seedCommercialPictureNames.every((n) => !n.startsWith('/'))).toBe(true);
+    expect(distinct([...seedHangDowns, ...seedCommercialHangDowns].map((e) => e.id))).toBe(true);
+    expect(seedCommercialPictureNames).toEqual(expect.arrayContaining(['shop-indoor-1.jpg', 'shop-video.mp4', 'office-qr.jpg', 'commercial-hangdown-deed.jpg']));
+    for (const name of seedCommercialPictureNames.filter((n) => !n.endsWith('.mp4'))) expect(listingPicture(name), name).not.toBeNull();
+  });
+
+  it('puts other agents\' approved shops and offices of both kinds up for hang-downs, with entries on them', () => {
+    const others = [...seedCommercial.shops, ...seedCommercial.offices].filter((l) => l.agentId !== SEED_AGENT_ID && l.stage === 'approved');
+    expect(others.map((l) => [l.sort, l.kind])).toEqual(expect.arrayContaining([[2, 1], [2, 2], [3, 1], [3, 2]]));
+    for (const l of others) {
+      if (l.sort === 2) {
+        const d = decodeShopForm(asBody(l.fields, SHOP_JSON));
+        expect(d.ok && shopProblem(d.fields, ctx, true), String(l.id)).toBeNull();
+      } else {
+        const d = decodeOfficeForm(asBody(l.fields, OFFICE_JSON));
+        expect(d.ok && officeProblem(d.fields, ctx, true), String(l.id)).toBeNull();
+      }
+    }
+    const onOthers = seedCommercialHangDowns.filter((e) => others.some((l) => l.id === e.listingId && l.identifier === e.fields.identifier));
+    expect(onOthers).toHaveLength(seedCommercialHangDowns.length);
+    expect(seedCommercialHangDowns.filter((e) => e.agentId === SEED_AGENT_ID)).toHaveLength(1);
+  });
+
+  it('serves the new uses and tags as the typed dictionaries, tags on ids apart from the home tags', () => {
+    expect(seedTypedDictionaries['/agent/use_way'][2]).toBe(seedShopUses);
+    expect(seedTypedDictionaries['/agent/use_way'][3]).toBe(seedOfficeUses);
+    expect(seedTypedDictionaries['/agent/special_lst'][2]).toBe(seedShopFeatureTags);
+    expect(seedTypedDictionaries['/agent/special_lst'][4]).toBe(seedOfficeFeatureTags);
   });
 });

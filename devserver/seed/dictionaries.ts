@@ -1,5 +1,7 @@
-// The platform's listing dictionaries as the second-hand form and its tag page load them. The
-// endpoints that take a `type` keep one list per code.
+// The platform's listing dictionaries as the listing forms and their tag pages load them. The
+// endpoints that take a `type` keep one list per code; the shop and office lists are the
+// commercial seed's.
+import { seedOfficeFeatureTags, seedOfficeUses, seedShopFeatureTags, seedShopUses } from './commercial';
 
 export interface SeedEntry {
   id: number;
@@ -7,8 +9,6 @@ export interface SeedEntry {
 }
 
 const entries = (...names: string[]): SeedEntry[] => names.map((name, i) => ({ id: i + 1, name }));
-// The tags of all kinds share one id space on the platform.
-const entriesFrom = (first: number, ...names: string[]): SeedEntry[] => names.map((name, i) => ({ id: first + i, name }));
 
 /** Dictionaries without a `type`, by endpoint path as the app spells it. */
 export const seedDictionaries: Readonly<Record<string, readonly SeedEntry[]>> = {
@@ -25,13 +25,14 @@ export const seedDictionaries: Readonly<Record<string, readonly SeedEntry[]>> = 
 export const seedTypedDictionaries: Readonly<Record<string, Readonly<Record<number, readonly SeedEntry[]>>>> = {
   '/agent/use_way': {
     1: entries('普通住宅', '公寓', '别墅', '商住两用', '四合院'),
-    2: entries('商业街商铺', '社区底商', '写字楼配套', '购物中心', '临街门面'),
-    3: entries('纯写字楼', '商住楼', '商务公寓', '产业园区'),
+    2: seedShopUses,
+    3: seedOfficeUses,
   },
   '/agent/special_lst': {
     1: entries('满五唯一', '近地铁', '南北通透', '精装修', '学区房', '随时看房', '带车位', '低总价'),
-    2: entriesFrom(11, '临街旺铺', '人流密集', '近地铁', '带租约', '可明火', '独立门面', '转角铺位', '产权清晰'),
-    4: entriesFrom(21, '地铁上盖', '甲级写字楼', '精装修', '拎包入驻', '可注册', '得房率高', '双地铁', '景观视野'),
+    // The tags of all kinds share one id space on the platform.
+    2: seedShopFeatureTags,
+    4: seedOfficeFeatureTags,
   },
 };
 

@@ -5,6 +5,7 @@ import { privacyAgreementHtml, userAgreementHtml } from './agreements';
 import { seedAgent } from './agents';
 import { articleSeeds, type ArticleSeed } from './articles';
 import { seedCityGroups, seedHotCities } from './cities';
+import { seedCommercial, type CommercialSeed } from './commercial';
 import { seedCommunities, type CommunitySeed } from './communities';
 import { seedDictionaries, seedTypedDictionaries, type SeedEntry } from './dictionaries';
 import { seedHangDowns, seedUsedHouseListings } from './listings';
@@ -49,6 +50,8 @@ export interface Seed {
     releaseRule: ReleaseRuleSeed;
     /** The guarantee deposit asked for one listing or entry. */
     depositPerListing: string;
+    /** What the shop and office forms choose from, their listings and the commercial hang-down entries. */
+    commercial: CommercialSeed;
   };
 }
 
@@ -76,5 +79,6 @@ export const defaultSeed: Seed = {
     hangDowns: [...seedHangDowns, ...seedManagedHangDowns],
     releaseRule: seedReleaseRule,
     depositPerListing: '1000.00',
+    commercial: seedCommercial,
   },
 };

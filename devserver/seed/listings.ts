@@ -101,8 +101,8 @@ export const seedUsedHouseListings: readonly SeedListing[] = [
   }),
 ];
 
-// Entries join their listings in the order of their ids.
-const hangDown = (id: number, agentId: number, listingId: number, kind: 1 | 2, fields: Partial<StoredHangDown['fields']> = {}): StoredHangDown => ({
+/** An entry on a listing, joined in the order of the ids (also of the commercial seed's entries). */
+export const hangDown = (id: number, agentId: number, listingId: number, kind: 1 | 2, fields: Partial<StoredHangDown['fields']> = {}): StoredHangDown => ({
   id,
   agentId,
   kind,

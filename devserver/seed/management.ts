@@ -1,12 +1,13 @@
-// What the seeded agent's listing list holds beyond its first listing and entry: own listings in
-// every review state, listings of others it maintains, entries in every state, the relations and
-// timers on them and three promotion clicks. Tab 1 (approved) fills three pages of five, tab 2
+// What the seeded agent's listing list holds beyond its first listing and entry (and its shop,
+// office and shop entry): own listings in every review state, listings of others it maintains,
+// entries in every state, the relations and timers on them and three promotion clicks. Tab 1 (approved) fills three pages of five, tab 2
 // two. Times are seconds after the reset, so a cool-down and a maintainer term end minutes after
 // the server starts.
 import type { StoredHangDown } from '../listings/hangDown';
 import type { ManagementSeed } from '../listings/management';
 import type { SeedListing } from '../listings/model';
 import { SEED_AGENT_ID } from './agents';
+import { SEED_SHOP_LISTING_ID } from './commercial';
 import { SEED_LISTING_ID, seedUsedHouseListings } from './listings';
 
 const MINUTE = 60;
@@ -112,6 +113,7 @@ export const seedListingManagement: ManagementSeed = {
     { agentId: me, listingId: 3006, refreshIn: 2 * 60 * MINUTE },
     { agentId: me, listingId: SEED_MAINTAINED_LISTING_ID, maintainer: 2, termIn: 3 * DAY, preposition: 0 },
     { agentId: me, listingId: SEED_UNBOUND_MAINTAINED_ID, bound: 2, associated: 1, maintainer: 1 },
+    { agentId: me, listingId: SEED_SHOP_LISTING_ID, bound: 2, associated: 1 },
   ],
   entries: [
     { id: SEED_TWO_DEED_ENTRY_ID, maintainer: 1, preposition: 0 },

@@ -7,7 +7,9 @@ import { defaultSeed } from './index';
 import { listingPictureNames } from './listings';
 import { seedListingManagement, seedManagedHangDowns, seedManagedListings } from './management';
 
-const { usedHouses, hangDowns } = defaultSeed.listings;
+const { usedHouses, hangDowns, commercial } = defaultSeed.listings;
+const everyListing = [...usedHouses, ...commercial.shops, ...commercial.offices];
+const everyEntry = [...hangDowns, ...commercial.hangDowns];
 
 describe('listing management seeds', () => {
   it('place every listing in a known community and unit', () => {
@@ -30,11 +32,11 @@ describe('listing management seeds', () => {
 
   it('name listings and entries that exist, a maintainer only on another agent\'s listing', () => {
     for (const r of seedListingManagement.relations) {
-      const l = usedHouses.find((x) => x.id === r.listingId);
+      const l = everyListing.find((x) => x.id === r.listingId);
       expect(l, String(r.listingId)).toBeDefined();
       if (l!.agentId !== r.agentId) expect(l!.stage).toBe('approved');
     }
-    for (const s of seedListingManagement.entries) expect(hangDowns.some((e) => e.id === s.id), String(s.id)).toBe(true);
+    for (const s of seedListingManagement.entries) expect(everyEntry.some((e) => e.id === s.id), String(s.id)).toBe(true);
   });
 
   it('draw every picture they name', () => {

@@ -1,6 +1,7 @@
 // The app's one store. Fields are written directly by pages; the operations below are
 // the ones the app names.
 import { defineStore } from 'pinia';
+import { officeFormFields, shopFormFields } from './commercialFields';
 import { storage } from '@/platform/storage';
 import { isRecord, parseLoginRecord, text, type LoginRecord } from '@/types/records';
 import type { ImConversation, ImMessage } from '@/platform/im';
@@ -64,10 +65,14 @@ function initialState() {
     // (resideinfo, roomNoInfo, houseOldId, the tag pair, the layout, floor and attribute fields)
     ...handFormFields(),
     // shopFormFields
+    ...shopFormFields(),
     shopRoomNoInfo: { roomvalues1: '', roomvalues2: '', roomvalues3: '' } as SiteRoomNoInfo,
     isGetShopDrafts: false,
     // officeFormFields
+    ...officeFormFields(),
     officeRoomNoInfo: { roomvalues1: '', roomvalues2: '', roomvalues3: '' } as SiteRoomNoInfo,
+    /** The second-hand form's draft id; the commercial entry page empties it too. */
+    houseOldId: '',
   };
 }
 
