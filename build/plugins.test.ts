@@ -6,8 +6,10 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { ResolvedConfig } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { brandColour, faviconSvg } from './appManifest';
+import { splitIconFont } from './iconFont';
 import { precompress } from './precompress';
-import { staticClosure } from './preloadPage';
+import { firstPageModules, staticClosure } from './preloadPage';
+import { splitVantImports, vantExports } from './vantImports';
 
 const temp = mkdtempSync(join(tmpdir(), 'plugins-'));
 afterAll(() => rmSync(temp, { recursive: true, force: true }));
@@ -70,5 +72,73 @@ describe('brandColour', () => {
   });
   it('draws the favicon in the colour of the real tokens file', () => {
     expect(faviconSvg(brandColour())).toMatch(/fill="#[0-9a-fA-F]{3,8}"/);
+  });
+});
+
+describe('splitIconFont', () => {
+  const vantIcons = readFileSync(join(import.meta.dirname, '../node_modules/vant/es/icon/index.css'), 'utf8');
+
+  it("takes Vant's inlined font out into a file, drops the foreign fallback and keeps every icon class", () => {
+    const { css, font } = splitIconFont(vantIcons, '../fonts/icons.woff2');
+    expect(font.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    expect(css).not.toMatch(/data:font|alicdn/);
+    expect(css).toMatch(/@font-face\{[^}]*font-family:vant-icon;[^}]*font-display:block;src:url\(\.\.\/fonts\/icons\.woff2\) format\("woff2"\)\}/);
+    const classes = (text: string) => text.match(/\.van-icon-[\w-]+:before/g);
+    expect(classes(css)).toEqual(classes(vantIcons));
+    expect(css.length).toBeLessThan(vantIcons.length / 3);
+  });
+
+  it('refuses a stylesheet without an inlined font, so a changed Vant is noticed', () => {
+    expect(() => splitIconFont('.van-icon{font:14px vant-icon}', 'x.woff2')).toThrow(/no inlined woff2/);
+  });
+});
+
+describe('firstPageModules', () => {
+  // index.html -> main -> vue; the page -> a row, the store (the entry's too) and a library; a page
+  // reached statically from it keeps its own chunk.
+  const graph: Record<string, string[]> = {
+    'index.html': ['/src/main.ts'],
+    '/src/main.ts': ['vue', '/src/store.ts'],
+    '/src/pages/home.vue': ['/src/Row.vue', '/src/store.ts', 'vue', '/src/pages/other.vue'],
+    '/src/Row.vue': ['/src/Row.vue?vue&type=style&index=0&lang.css', 'lib', '/src/Row.vue'],
+    '/src/pages/other.vue': ['/src/Far.vue'],
+    lib: ['vue'],
+  };
+  const lookup = (id: string) => (id in graph ? { importedIds: graph[id] } : id === 'vue' || id.includes('?') || id === '/src/store.ts' || id === '/src/Far.vue' ? { importedIds: [] } : null);
+
+  it("takes what the page imports statically beside the entry's own modules, not the page nor another page", () => {
+    expect([...firstPageModules(lookup, '/src/pages/home.vue', ['index.html'])].sort()).toEqual(
+      ['/src/Far.vue', '/src/Row.vue', '/src/Row.vue?vue&type=style&index=0&lang.css', 'lib'].sort(),
+    );
+  });
+});
+
+describe('vant imports', () => {
+  const exports = vantExports();
+
+  it("knows each name of Vant's index by its component's module", () => {
+    expect(['Swipe', 'SwipeItem', 'showLoadingToast', 'closeToast', 'showImagePreview'].map((n) => exports.get(n))).toEqual([
+      'vant/es/swipe/index.mjs',
+      'vant/es/swipe-item/index.mjs',
+      'vant/es/toast/index.mjs',
+      'vant/es/toast/index.mjs',
+      'vant/es/image-preview/index.mjs',
+    ]);
+  });
+
+  it.each([
+    ["import { Swipe, SwipeItem } from 'vant';", "import { Swipe } from 'vant/es/swipe/index.mjs'; import { SwipeItem } from 'vant/es/swipe-item/index.mjs';"],
+    ['import { showToast as vantToast, closeToast } from "vant"\nrun();', "import { showToast as vantToast, closeToast } from 'vant/es/toast/index.mjs';\nrun();"],
+    ["import {\n  Cell,\n} from 'vant';", "import { Cell } from 'vant/es/cell/index.mjs';"],
+  ])('splits %j', (code, split) => {
+    expect(splitVantImports(code, exports)).toBe(split);
+  });
+
+  it.each([
+    ["import { Swipe, notInVant } from 'vant';"],
+    ["import { type PickerOption, Picker } from 'vant';"],
+    ["import 'vant/es/swipe/style';\nimport { ref } from 'vue';"],
+  ])('leaves %j as it is', (code) => {
+    expect(splitVantImports(code, exports)).toBeNull();
   });
 });

@@ -1,7 +1,37 @@
 // Lists the chunks of the page the app opens first in the HTML, so the browser fetches them
-// beside the entry instead of discovering them only once the entry has run.
+// beside the entry instead of discovering them only once the entry has run; and puts what that
+// page imports (beside the entry's own modules) into one chunk, so that it is one file to fetch
+// and not a dozen: on a slow phone network each file of the first screen costs a round trip.
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+interface ModuleLike {
+  importedIds: readonly string[];
+}
+type ModuleLookup = (id: string) => ModuleLike | null;
+
+/** `start` and the modules it imports statically, recursively; dynamic imports are not followed. */
+export function staticModules(lookup: ModuleLookup, start: string, seen = new Set<string>()): Set<string> {
+  const stack = [start];
+  while (stack.length) {
+    const id = stack.pop() as string;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(lookup(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * The modules the page imports statically that are not already the entry's: those go into one
+ * chunk. The page itself keeps its own chunk, and so does any other page.
+ */
+export function firstPageModules(lookup: ModuleLookup, page: string, entries: readonly string[]): Set<string> {
+  const entry = new Set<string>();
+  for (const e of entries) staticModules(lookup, e, entry);
+  const mine = staticModules(lookup, page);
+  return new Set([...mine].filter((id) => id !== page && !entry.has(id) && !/[\\/]src[\\/]pages[\\/]/.test(id.split('?')[0])));
+}
 
 interface ChunkLike {
   type: 'chunk';
@@ -30,12 +60,32 @@ export function staticClosure(bundle: Record<string, { type: string }>, start: s
 export function preloadPage(pageFile: string): Plugin {
   let source = '';
   let base = '/';
+  const entries: string[] = [];
+  let grouped: Set<string> | null = null;
   return {
     name: 'tessavo:preload-page',
     apply: 'build',
     configResolved(config) {
       source = resolve(config.root, pageFile);
       base = config.base;
+    },
+    buildStart() {
+      entries.length = 0;
+      grouped = null;
+    },
+    moduleParsed(info) {
+      if (info.isEntry) entries.push(info.id);
+    },
+    outputOptions(options) {
+      const group = {
+        debugName: 'first-page',
+        name: (id: string, ctx: { getModuleInfo: ModuleLookup }) => {
+          grouped ??= firstPageModules((m) => ctx.getModuleInfo(m), source, entries);
+          return grouped.has(id) ? 'first-page' : null;
+        },
+      };
+      const splitting = typeof options.codeSplitting === 'object' ? options.codeSplitting : {};
+      return { ...options, codeSplitting: { ...splitting, groups: [group, ...(splitting.groups ?? [])] } };
     },
     transformIndexHtml: {
       order: 'post',

@@ -5,9 +5,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Accounts, Agent } from './accounts';
 import type { ListingModel } from './listings/model';
+import type { PaymentServices } from './payments';
 import type { Seed } from './seed';
 
-/** What every area may use: the seed it starts from, and the agents and listings, which several areas share. */
+/** What every area may use: the seed it starts from, and the agents, listings and payments, which several areas share. */
 export interface AreaDeps {
   seed: Seed;
   accounts: Accounts;
@@ -18,6 +19,8 @@ export interface AreaDeps {
    */
   changed(): void;
   listings: ListingModel;
+  /** The fee and deposit accounts, what deposits pay for, and the payment sandbox's orders. */
+  payments: PaymentServices;
 }
 
 /** Builds one area for one server; state the area keeps lives in the closure. */
@@ -137,6 +140,8 @@ export type SocketHandler = (req: IncomingMessage, socket: Duplex, head: Buffer,
 export interface ImageFile {
   type: string;
   body: Buffer;
+  /** Its Cache-Control; a day when absent. */
+  cache?: string;
 }
 /** `query` is the address's query text ("?vframe/..." asks a stored video for a still picture). */
 export type ImageSource = (name: string, query: string) => ImageFile | null;

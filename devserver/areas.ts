@@ -13,6 +13,7 @@ import { homeArea } from './api/home';
 import { listingsArea } from './api/listings';
 import { loginArea } from './api/login';
 import { messageArea } from './api/message';
+import { paymentsArea } from './api/payments';
 import { myListingsArea } from './api/myListings';
 import { profileArea } from './api/profile';
 import { settingsArea } from './api/settings';
@@ -20,6 +21,7 @@ import { uploadArea } from './api/upload';
 import { userArea } from './api/user';
 import type { AreaFactory } from './area';
 import { imArea } from './im/relay';
+import { paySandboxArea } from './paySandbox';
 
 export const appAreas: readonly AreaFactory[] = [
   loginArea,
@@ -40,5 +42,7 @@ export const appAreas: readonly AreaFactory[] = [
   commercialArea,
   commercialChoosersArea,
   commercialHangDownArea,
+  paymentsArea,
+  paySandboxArea,
   imArea,
 ];

@@ -1,11 +1,11 @@
 // The dev server's command line and environment, read into the options main.ts starts it with.
 //   tsx devserver/main.ts [--port N] [--test-mode] [--fresh]
 //   PORT (8090), HOST (127.0.0.1), TEST_KEY (required with --test-mode), DEV_DATA_DIR (.devdata),
-//   TOKEN_TTL_DAYS (30), SEED_AGENT_PASSWORD, IM_SECRET_KEY
+//   TOKEN_TTL_DAYS (30), SEED_AGENT_PASSWORD, IM_SECRET_KEY, PAY_SANDBOX_KEY (random per start)
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const USAGE = 'usage: tsx devserver/main.ts [--port N] [--test-mode] [--fresh]   (env PORT, HOST, TEST_KEY, DEV_DATA_DIR, TOKEN_TTL_DAYS)';
+export const USAGE = 'usage: tsx devserver/main.ts [--port N] [--test-mode] [--fresh]   (env PORT, HOST, TEST_KEY, DEV_DATA_DIR, TOKEN_TTL_DAYS, PAY_SANDBOX_KEY)';
 export const DEFAULT_DATA_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', '.devdata');
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -20,6 +20,8 @@ export interface CliOptions {
   dataDir?: string;
   fresh: boolean;
   tokenTtlMs: number;
+  /** The payment sandbox's signing key; random per start when not set. */
+  paySandboxKey?: string;
 }
 
 export function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOptions {
@@ -47,5 +49,6 @@ export function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv): CliOp
     dataDir: testMode ? undefined : env.DEV_DATA_DIR ? resolve(env.DEV_DATA_DIR) : DEFAULT_DATA_DIR,
     fresh,
     tokenTtlMs: days * DAY_MS,
+    paySandboxKey: env.PAY_SANDBOX_KEY || undefined,
   };
 }

@@ -154,11 +154,20 @@ export function sendText(res: ServerResponse, code: number, text: string): void 
   res.end(text);
 }
 
+/** How long a browser keeps what the image host sends. */
+export const PICTURE_CACHE = {
+  /** Uploads sit under keys that are never used twice: kept a year without asking again. */
+  upload: 'public, max-age=31536000, immutable',
+  /** A fixed picture's name always draws the same picture; not immutable, so a newer drawing still shows after a reload. */
+  fixed: 'public, max-age=31536000',
+  other: 'public, max-age=86400',
+} as const;
+
 /** Sends a file's bytes, honouring a single byte range (video players seek with them). */
-export function sendBytes(req: IncomingMessage, res: ServerResponse, type: string, body: Buffer): void {
+export function sendBytes(req: IncomingMessage, res: ServerResponse, type: string, body: Buffer, cache: string = PICTURE_CACHE.other): void {
   const headers: Record<string, string | number> = {
     'Content-Type': type,
-    'Cache-Control': 'public, max-age=86400',
+    'Cache-Control': cache,
     'Accept-Ranges': 'bytes',
   };
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
@@ -193,4 +202,9 @@ export function isUnder(pathname: string, prefix: string): boolean {
 export function requestOrigin(req: IncomingMessage, hosts: ReadonlySet<string>, configured: string): string {
   const host = (req.headers.host ?? '').toLowerCase();
   return hosts.has(host) ? `http://${host}` : configured;
+}
+
+/** A text placed inside HTML that the server writes. */
+export function escapeHtml(s: string): string {
+  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }

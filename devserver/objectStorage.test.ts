@@ -61,6 +61,8 @@ describe('form upload', () => {
     const served = await fetch(server.url + '/img/1700000000000abc.jpg');
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
+    // Upload keys are never used twice.
+    expect(served.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true);
 
     await server.reset();

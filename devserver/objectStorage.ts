@@ -4,7 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ImageFile } from './area';
-import { BodyTooLargeError, CLOSE, digest, readBody, sendJson } from './http';
+import { BodyTooLargeError, CLOSE, PICTURE_CACHE, digest, readBody, sendJson } from './http';
 import { isFixedPicture, videoStill } from './images/pictures';
 import { snapBuffer, snapEach, snapNumber, snapRecord, snapString } from './snapshot';
 
@@ -229,8 +229,9 @@ export function createObjectStorage(): ObjectStorage {
       const file = files.get(name);
       if (!file) return null;
       const q = query.replace(/^\?/, '');
-      if (q.startsWith('vframe/')) return isVideo(file.type) ? { type: 'image/png', body: frame(file, q) } : null;
-      return { type: file.type, body: file.body };
+      // A still is drawn from the stored video and its query alone: as lasting as the upload.
+      if (q.startsWith('vframe/')) return isVideo(file.type) ? { type: 'image/png', body: frame(file, q), cache: PICTURE_CACHE.upload } : null;
+      return { type: file.type, body: file.body, cache: PICTURE_CACHE.upload };
     },
     handleUpload,
     list: () => [...files.values()].map((f) => ({ key: f.key, type: f.type, size: f.body.length, user_id: f.userId })),

@@ -220,12 +220,23 @@ describe('test surface and image host', () => {
     expect((await fetch(server.url + '/__test/contract-log', { headers: { 'x-test-key': 'wrong' } })).status).toBe(404);
   });
 
-  it('serves the fixed pictures and refuses odd names', async () => {
+  it('serves the fixed pictures, kept for a year, and refuses odd names', async () => {
     const res = await fetch(server.url + '/img/touxs.png');
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
-    expect((await fetch(server.url + '/img/..%2Fpackage.json')).status).toBe(404);
-    expect((await fetch(server.url + '/img/nothing-here.png')).status).toBe(404);
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000');
+    for (const odd of ['..%2Fpackage.json', 'nothing-here.png']) {
+      const refused = await fetch(server.url + '/img/' + odd);
+      expect([refused.status, refused.headers.get('cache-control')]).toEqual([404, 'no-store']);
+    }
+  });
+
+  it('draws article covers at about twice the size a list row shows, the pictures inside an article full width', async () => {
+    const pngSize = (b: Buffer) => [b.readUInt32BE(16), b.readUInt32BE(20)];
+    const size = async (name: string) => pngSize(Buffer.from(await (await fetch(server.url + '/img/' + name)).arrayBuffer()));
+    expect(await size('article-1.png')).toEqual([240, 150]);
+    expect(await size('article-499.png')).toEqual([240, 150]);
+    expect(await size('article-500.png')).toEqual([480, 300]);
   });
 });
 

@@ -20,6 +20,7 @@ import {
   BodyFormatError,
   BodyTooLargeError,
   CLOSE,
+  PICTURE_CACHE,
   UnsupportedTypeError,
   digest,
   isUnder,
@@ -33,6 +34,7 @@ import {
 } from './http';
 import { fixedPicture } from './images/pictures';
 import { listingModelFor } from './listings/model';
+import { createPaymentServices } from './payments';
 import { KnobError, applyKnobs } from './knobs';
 import { defaultSeed, type Seed } from './seed';
 import { serveStatic } from './static';
@@ -58,6 +60,8 @@ export interface DevServerOptions {
   fresh?: boolean;
   /** Lifetime of a sign-in token (30 days when not given). */
   tokenTtlMs?: number;
+  /** The payment sandbox's signing key; a random one per server when not given. */
+  paySandboxKey?: string;
 }
 
 /** The port is taken by another process; the message names it and how to choose another. */
@@ -117,7 +121,7 @@ function compose(areas: readonly Area[]) {
   const findImage = (name: string, query: string): ImageFile | null => {
     // The fixed pictures first, so no upload can replace them.
     const own = fixedPicture(name);
-    if (own) return { type: 'image/png', body: own };
+    if (own) return { type: 'image/png', body: own, cache: PICTURE_CACHE.fixed };
     for (const source of sources) {
       const file = source(name, query);
       if (file) return file;
@@ -142,8 +146,12 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
   const seed = opts.seed ?? defaultSeed;
   let data: DataFolder | null = null;
   const changed = () => data?.changed();
-  const services: AreaDeps = { seed, accounts: createAccounts(seed.agent, { tokenTtlMs: opts.tokenTtlMs }),
-    listings: listingModelFor(seed),
+  const payments = createPaymentServices({ sandboxKey: opts.paySandboxKey });
+  const services: AreaDeps = {
+    seed,
+    accounts: createAccounts(seed.agent, { tokenTtlMs: opts.tokenTtlMs }),
+    listings: listingModelFor(seed, payments.fees),
+    payments,
     changed,
   };
   const areas = (opts.areas ?? appAreas).map((make) => make(services));
@@ -221,7 +229,7 @@ export async function createDevServer(opts: DevServerOptions): Promise<DevServer
     const safe = /^[A-Za-z0-9._-]+(?:\/[A-Za-z0-9._-]+)*$/.test(name) && !name.split('/').includes('..');
     const file = safe ? findImage(name, search) : null;
     if (!file) return sendText(res, 404, 'No such picture\n');
-    sendBytes(req, res, file.type, file.body);
+    sendBytes(req, res, file.type, file.body, file.cache);
   }
 
   async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

@@ -1,17 +1,21 @@
 // `npm run bench`: what the home tab fetches before it is painted, the cold start by the browser's
 // own paint timing, and for a page opened on top and for a back the time from the tap to the painted
-// frame beside the main-thread work the tap caused; then the listing list and the messaging flood.
+// frame beside the main-thread work the tap caused; then the listing form, the listing list and the
+// messaging flood.
 // Headless Chromium against a dev server started for the run; needs a build (run `npm run build` first).
 /* global requestAnimationFrame, performance, PerformanceObserver, MutationObserver, getComputedStyle -- the timed parts run in the page */
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { median, startDevServer } from './bench-helpers.mjs';
 import { findChromium } from './chromium.mjs';
 import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
+import { benchHangDownPublish } from './bench-publish.mjs';
 
 const COLD_RUNS = 7;
 const MOVES = 40;
+const PAYMENTS = 15;
+const PAYMENT_PAGES = ['/pages/handHouse/bondPay', '/pages/handHouse/basichousePay'];
 const HOME = entryPage();
 
 if (!existsSync('dist/index.html')) {
@@ -148,6 +152,52 @@ try {
   }
   await context.close();
 
+  // A payment: tap "确定支付" on the basic-fee page to the cashier sheet painted, the dev server
+  // answering at once (the first tap also loads the sandbox adapter). The sheet is closed each time.
+  const payContext = await browser.newContext(phone);
+  const payPage = await payContext.newPage();
+  const login = await (await fetch(new URL('api/Login/login', base), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ phone: '13800138000', password: process.env.SEED_AGENT_PASSWORD || 'a1234567', type: '2', role_type: '2', user_id: '', user_token: '' }),
+  })).json();
+  await payPage.addInitScript(
+    ([d, rec]) => {
+      window.__TESSAVO_DEVICE__ = { ...d, exposeNavigation: true };
+      localStorage.setItem('tsv:userInfo', JSON.stringify(rec));
+      localStorage.setItem('tsv:utoken', JSON.stringify(rec.token));
+      localStorage.setItem('tsv:userID', JSON.stringify(rec.id));
+    },
+    [device, login.data],
+  );
+  await payPage.goto(base);
+  await payPage.locator(`[data-route="${HOME}"] .more`).waitFor();
+  await payPage.evaluate(() => window.__tessavoNav.navigateTo({ url: '/pages/handHouse/basichousePay' }));
+  const feePage = payPage.locator('.page-host[data-route="/pages/handHouse/basichousePay"]');
+  await feePage.getByTestId('pay-mark-2').click();
+  const sheets = [];
+  for (let i = 0; i < PAYMENTS; i++) {
+    await feePage.getByTestId('pay-submit').and(payPage.locator(':enabled')).waitFor();
+    sheets.push(
+      await payPage.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const t0 = performance.now();
+            document.querySelector('.page-host[data-route="/pages/handHouse/basichousePay"] [data-testid="pay-submit"]').click();
+            const check = () => {
+              if (!document.querySelector('.pay-sandbox')) return requestAnimationFrame(check);
+              requestAnimationFrame(() => resolve(performance.now() - t0));
+            };
+            requestAnimationFrame(check);
+          }),
+      ),
+    );
+    await payPage.getByTestId('pay-sandbox-close').click();
+    await payPage.locator('.pay-sandbox').waitFor({ state: 'detached' });
+  }
+  await payContext.close();
+  const routeChunks = firstScreen('dist', HOME).routes;
+
   // The entry as the browser fetched it, beside the size budget's reading of dist/.
   const fetched = [...new Set(cold.flatMap((c) => c.files.map((f) => f.file)))];
   const transferred = (list) => Math.max(...cold.map((c) => c.files.filter((f) => list.includes(f.file)).reduce((n, f) => n + f.transferred, 0)));
@@ -176,10 +226,21 @@ try {
         ` (max ${ms(Math.max(...runs.map((r) => r.work)))}); long frames ${longFrames} (median of ${runs.length})`,
     );
   }
+  await benchHangDownPublish(browser, base, phone, row);
+  row('tap "确定支付" to the cashier sheet', `${ms(median(sheets))} (median of ${sheets.length}; target 100 ms; the first ${ms(sheets[0])})`);
+  for (const route of PAYMENT_PAGES) {
+    const own = routeChunks.get(route);
+    row(`${route} own chunk`, own ? `${kb(gzipSize('dist', own.chunk))} gzipped (target 5 KB)` : 'not in the build');
+  }
+  const payInEntry = expected.js.filter((f) => /tessavo-paysandbox|requestPayment:fail/.test(readFileSync(`dist/${f}`, 'utf8')));
+  row('payment layer in the first screen', payInEntry.length ? `yes: ${payInEntry.join(' ')}` : 'no');
 } finally {
   await browser.close();
   server.stop();
 }
+
+// The second-hand listing form, on a dev server of its own (also `node scripts/bench-form.mjs`).
+await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-form.mjs'], { stdio: 'inherit' }).on('exit', resolve));
 
 // The listing list with 200 listings, on a dev server of its own (also `node scripts/bench-listings.mjs`).
 await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-listings.mjs'], { stdio: 'inherit' }).on('exit', resolve));

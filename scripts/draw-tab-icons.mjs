@@ -1,6 +1,15 @@
-// Draws the six tab-bar icons (24x24 @3x) into src/static/tabImg. Run once; the PNGs are committed.
+// Draws the six tab-bar icons (24x24 @3x) into src/static/tabImg, in the tab labels' colours of the
+// tokens file. Run again when those change; the PNGs are committed.
 import { deflateSync } from 'node:zlib';
-import { writeFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+
+const tokens = readFileSync('src/styles/tokens.css', 'utf8');
+function token(name) {
+  const m = new RegExp(`--${name}:\\s*#([0-9a-f]{3}|[0-9a-f]{6});`, 'i').exec(tokens);
+  if (!m) throw new Error(`no colour --${name} in src/styles/tokens.css`);
+  const hex = m[1].length === 3 ? [...m[1]].map((c) => c + c).join('') : m[1];
+  return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+}
 
 function crc32(buf) {
   let c, crc = 0xffffffff;
@@ -42,7 +51,7 @@ const shapes = {
 };
 mkdirSync('src/static/tabImg', { recursive: true });
 for (const [name, inside] of Object.entries(shapes)) {
-  for (const [suffix, rgb] of [['', [0x99, 0x99, 0x99]], ['-active', [0x43, 0x7b, 0xf0]]]) {
+  for (const [suffix, rgb] of [['', token('app-text-muted')], ['-active', token('app-brand')]]) {
     writeFileSync(`src/static/tabImg/${name}${suffix}.png`, png(S, S, (x, y) => (inside(x, y) ? [...rgb, 255] : [0, 0, 0, 0])));
   }
 }

@@ -1,19 +1,19 @@
 // Fails when the build's first screen or a route's own chunk is over its gzipped budget.
 // "First screen" is every JS and CSS file fetched before the home tab is painted, found by reading
 // dist/ (see first-screen.mjs): quick, and the same for every run.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
 
 const DIST = 'dist';
-// back to 75 once the modal box and the sanitiser leave the entry; the entry also grows with every
-// page file (its loader and preload list in the page table, about 0.1 KB gzipped each)
-const JS_BUDGET_KB = 82;
-// lowered to 15 once the icon font leaves the entry CSS
-const CSS_BUDGET_KB = 39;
-const CSS_TARGET_KB = 15;
+const JS_BUDGET_KB = 75;
+const CSS_BUDGET_KB = 15;
 const ROUTE_BUDGET_KB = 60;
 /** Route -> why its own chunk may be over ROUTE_BUDGET_KB. */
 const ROUTE_EXCEPTIONS = {};
+/** Routes held to a budget of their own, beside the code they share with their family. */
+const ROUTE_BUDGETS_KB = { '/pages/handHouse/bondPay': 5, '/pages/handHouse/basichousePay': 5 };
+/** Code that loads only with the pages that need it, never before the first screen is painted. */
+const NOT_IN_FIRST_SCREEN = { 'the payment layer': 'requestPayment:fail', 'the payment sandbox adapter': 'tessavo-paysandbox' };
 
 if (!existsSync(`${DIST}/index.html`)) {
   console.error('no build found: run `npm run build` first');
@@ -31,11 +31,12 @@ for (const f of [...screen.js, ...screen.css]) console.log(`  ${kb(gzipSize(DIST
 const js = total(screen.js);
 const css = total(screen.css);
 console.log(`JS  ${kb(js)} (budget ${JS_BUDGET_KB} KB)`);
-console.log(`CSS ${kb(css)} (budget ${CSS_BUDGET_KB} KB${CSS_BUDGET_KB > CSS_TARGET_KB ? `, to be ${CSS_TARGET_KB} KB` : ''})`);
+console.log(`CSS ${kb(css)} (budget ${CSS_BUDGET_KB} KB)`);
 if (js > JS_BUDGET_KB * 1024) problems.push(`the first screen's JS is ${kb(js)}, over its budget of ${JS_BUDGET_KB} KB`);
 if (css > CSS_BUDGET_KB * 1024) problems.push(`the first screen's CSS is ${kb(css)}, over its budget of ${CSS_BUDGET_KB} KB`);
-if (css > CSS_TARGET_KB * 1024) {
-  console.log(`NOTE: the first screen's CSS is over ${CSS_TARGET_KB} KB; the icon font inlined into the entry CSS is most of it`);
+for (const [what, marker] of Object.entries(NOT_IN_FIRST_SCREEN)) {
+  const holder = screen.js.find((f) => readFileSync(`${DIST}/${f}`, 'utf8').includes(marker));
+  if (holder) problems.push(`${what} is fetched before the first screen is painted (${holder})`);
 }
 
 // Every route is a lazy chunk of its own, under its budget.
@@ -48,12 +49,17 @@ for (const [route, { chunk }] of screen.routes) {
   const size = gzipSize(DIST, chunk);
   if (size > largest.size) largest = { route, size };
   const allowed = ROUTE_EXCEPTIONS[route];
+  const own = ROUTE_BUDGETS_KB[route];
+  if (own !== undefined) {
+    console.log(`${route}: ${kb(size)} (budget ${own} KB)`);
+    if (size > own * 1024) problems.push(`${route}'s own chunk ${chunk} is ${kb(size)}, over its budget of ${own} KB`);
+  }
   if (size > ROUTE_BUDGET_KB * 1024) {
     if (allowed) console.log(`${route}: ${kb(size)}, over ${ROUTE_BUDGET_KB} KB by exception: ${allowed}`);
     else problems.push(`${route}'s own chunk ${chunk} is ${kb(size)}, over its budget of ${ROUTE_BUDGET_KB} KB`);
   }
 }
-for (const route of Object.keys(ROUTE_EXCEPTIONS)) {
+for (const route of [...Object.keys(ROUTE_EXCEPTIONS), ...Object.keys(ROUTE_BUDGETS_KB)]) {
   if (!screen.routes.has(route)) problems.push(`the exception for ${route} names no route of the build`);
 }
 console.log(`${screen.routes.size} routes, each its own chunk; the largest ${largest.route} ${kb(largest.size)} (budget ${ROUTE_BUDGET_KB} KB)`);

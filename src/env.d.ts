@@ -11,5 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_SETTLE_UPLOAD_HOST?: string;
   readonly VITE_IM_APP_ID?: string;
   readonly VITE_IM_URL?: string;
+  readonly VITE_PAY_SANDBOX?: string;
   readonly VITE_REGISTER_CODE_PREFILL?: string;
 }

@@ -1,11 +1,10 @@
 // Start-up: creates the store, installs the shared helpers and the global components,
 // and mounts the app.
-import { createApp } from 'vue';
+import { createApp, defineAsyncComponent } from 'vue';
 import { createPinia } from 'pinia';
 import './styles/tokens.css';
 import App from './App.vue';
 import CuCustom from './components/CuCustom.vue';
-import UniModal from './components/UniModal.vue';
 import UniNoData from './components/UniNoData.vue';
 import { installGlobals } from './globals';
 import { useStore } from './store';
@@ -17,7 +16,8 @@ app.use(pinia);
 installGlobals(app, useStore(pinia));
 
 app.component('CuCustom', CuCustom);
-app.component('UniModal', UniModal);
+// The confirm box brings the sanitiser along: it loads with the first page that shows one.
+app.component('UniModal', defineAsyncComponent(() => import('./components/UniModal.vue')));
 app.component('UniNoData', UniNoData);
 
 app.mount('#app');

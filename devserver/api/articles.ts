@@ -1,5 +1,6 @@
 // Learning articles: the paged list and the article page.
 import { fail, ok, type AreaFactory } from '../area';
+import { escapeHtml } from '../http';
 import { knobInt, knobString } from '../knobs';
 import type { ArticleSeed } from '../seed/articles';
 
@@ -26,7 +27,6 @@ function articleById(seeds: readonly ArticleSeed[], count: number, id: number): 
   };
 }
 
-const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 const cover = (id: number) => `article-${id}.png`;
 // In-article pictures live apart from the covers so a cover never repeats inside its text.

@@ -13,11 +13,15 @@ const REFUSABLE = [TAGS_PATH, RULE_PATH];
 /** The tag list of a request without `type` (the commercial feature page sends none). */
 const UNTYPED_TAGS = 2;
 
+/** A unit's number of floors: from 6 to 32, fixed per unit. */
+export const unitFloors = (unitId: number): number => 6 + (unitId % 27);
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export const choosersArea: AreaFactory = ({ seed }) => {
   const { typedDictionaries, communities, regions, releaseRule } = seed.listings;
   const tags = typedDictionaries[TAGS_PATH] ?? {};
+  const units = new Set(communities.flatMap((c) => c.buildings.flatMap((b) => b.unit_num.map((u) => u.id))));
   const cityNames = new Map(communities.map((c) => [c.id, seedRegionPath(c.cityId, regions).at(-1)?.name ?? '']));
   let refusals: Record<string, string> = {};
   let hostileRule = false;
@@ -82,6 +86,18 @@ export const choosersArea: AreaFactory = ({ seed }) => {
         required: ['reside_id'],
         handler: (ctx) =>
           ofCommunity(ctx.body.reside_id, (c) => c.buildings.map((b) => ({ ridgepole: b.ridgepole, unit_num: b.unit_num.map((u) => ({ id: u.id, unit_num: u.unit_num })) }))),
+      },
+      // The floors of a unit (`floor_id` names the unit entry, as the older form copy sends it).
+      {
+        paths: ['/Agent/reside_floor'],
+        auth: false,
+        required: ['floor_id'],
+        handler(ctx) {
+          const unit = Number(ctx.body.floor_id);
+          if (!/^\d+$/.test(ctx.body.floor_id) || !units.has(unit)) return fail('单元不存在');
+          const total = unitFloors(unit);
+          return ok({ floor_list: Array.from({ length: total }, (_, i) => ({ id: unit * 100 + i + 1, level: String(i + 1) })), total_layer_num: total });
+        },
       },
     ],
     knobs: {

@@ -154,7 +154,7 @@ describe.each<Member>(['shop', 'office'])('the %s form', (member) => {
   it('asks a guaranteed listing\'s deposit (220) until it is paid, and answers the knobs\' 411, 410 and 400', async () => {
     const me = await server.signIn();
     const due = await post(m.paths.publish, m.publish({ add_type: '2' }), me);
-    expect(due).toMatchObject({ status: 220, data: { house_id: expect.any(Number), price: '1000.00' } });
+    expect(due).toMatchObject({ status: 220, data: { house_id: expect.any(Number), price: '2000.00' } });
     const houseId = String(dataOf<{ house_id: number }>(due).house_id);
     expect((await stored()).find((l) => l.id === Number(houseId))?.stage).toBe('depositDue');
     expect(server.services.listings.payDeposit(Number(me.id), houseId).status).toBe(200);
@@ -166,7 +166,7 @@ describe.each<Member>(['shop', 'office'])('the %s form', (member) => {
     await server.configure({ basicFeeUnpaid: { kinds: [1] } });
     expect(await post(m.paths.publish, m.publish(), me)).toMatchObject({ status: 411, mess: '您还未缴纳基本费,不能发布~' });
     await server.configure({ basicFeeUnpaid: { kinds: [] }, forcePublish: { status: 410, house_id: 77 } });
-    expect(await post(m.paths.publish, m.publish(), me)).toMatchObject({ status: 410, data: { house_id: '77', price: '1000.00' } });
+    expect(await post(m.paths.publish, m.publish(), me)).toMatchObject({ status: 410, data: { house_id: '77', price: '2000.00' } });
 
     await server.configure({ noGuaranteeCompany: { on: true } });
     for (const reply of [await post(m.paths.publish, m.publish({ add_type: '2' }), me), await post(m.paths.restore, { ...m.restore, add_type: '2' }, me)]) {

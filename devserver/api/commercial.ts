@@ -13,7 +13,17 @@ const SORTS: Record<Member, CommercialSort> = { shop: 2, office: 3 };
 /** Keys a member's draft save never sends: a shop's form has no publish code or listing id, an office's no id at all. */
 const DRAFT_LEAVES_OUT: Record<Member, readonly string[]> = { shop: ['is_recovery', 'house_id'], office: ['old_id', 'house_id'] };
 
-export const commercialArea: AreaFactory = ({ seed, listings }) => {
+export const commercialArea: AreaFactory = ({ seed, listings, payments }) => {
+  // A paid deposit of a shop (bondPayType 3) or an office (4) sends it to review.
+  for (const [bondPayType, sort] of [[3, 2], [4, 3]] as const) {
+    payments.deposits.provide(bondPayType, 'commercial', {
+      awaiting: (agentId, id) => listings.commercialAwaitingDeposit(agentId, id, sort),
+      settle(agentId, id) {
+        const paid = listings.payDeposit(agentId, id);
+        return paid.status === 200 ? null : paid.mess;
+      },
+    });
+  }
   const me = seed.agent.id;
 
   function memberEndpoints(member: Member): EndpointDef[] {

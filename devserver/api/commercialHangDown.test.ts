@@ -106,7 +106,7 @@ describe('writing an entry', () => {
   it('asks a guaranteed entry\'s deposit (220) until it is paid, unless a deposit is held', async () => {
     const me = await server.signIn();
     const due = await post(WRITE, hangBody({ type: '4', identifier: '20262104' }), me);
-    expect(due).toMatchObject({ status: 220, data: { down_id: expect.any(Number), price: '1000.00' } });
+    expect(due).toMatchObject({ status: 220, data: { down_id: expect.any(Number), price: '2000.00' } });
     const id = String(downIdOf(due));
     expect((await entries()).find((e) => e.id === Number(id))?.stage).toBe('depositDue');
     expect(server.services.listings.payCommercialHangDownDeposit(Number(me.id), id).status).toBe(200);

@@ -133,7 +133,7 @@ describe('writing an entry', () => {
   it('asks for the deposit of a guaranteed entry (220), unless a deposit is held', async () => {
     const me = await server.signIn();
     const due = await post('/Agent/hang_down_house', hangBody({ type: '2' }), me);
-    expect(due).toMatchObject({ status: 220, data: { down_id: expect.any(Number), price: '1000.00' } });
+    expect(due).toMatchObject({ status: 220, data: { down_id: expect.any(Number), price: '2000.00' } });
     expect((await entries()).find((e) => e.id === downId(due))?.stage).toBe('depositDue');
     await server.configure({ depositHeld: { on: true } });
     expect((await post('/Agent/hang_down_house', hangBody({ type: '2', identifier: '20262003' }), me)).status).toBe(200);

@@ -40,7 +40,15 @@ export const checked = (slip: (b: Record<string, string>) => string | null, run:
   return problem ? ctx.contractProblem(problem) : run(ctx);
 };
 
-export const hangDownArea: AreaFactory = ({ seed, listings }) => {
+export const hangDownArea: AreaFactory = ({ seed, listings, payments }) => {
+  // A paid deposit of a second-hand hang-down entry (bondPayType 2) publishes it.
+  payments.deposits.provide(2, 'hangDown', {
+    awaiting: (agentId, id) => listings.hangDownAwaitingDeposit(agentId, id),
+    settle(agentId, id) {
+      const paid = listings.payHangDownDeposit(agentId, id);
+      return paid.status === 200 ? null : paid.mess;
+    },
+  });
   return {
     name: 'hangDown',
     endpoints: [

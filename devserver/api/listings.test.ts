@@ -130,11 +130,11 @@ describe('publishing', () => {
   });
 
   it.each<[string, Record<string, unknown>, Record<string, string>, Partial<Envelope>]>([
-    ['a guaranteed listing asks for the deposit', {}, { add_type: '2' }, { status: 220, data: { house_id: expect.any(Number), price: '1000.00' } }],
+    ['a guaranteed listing asks for the deposit', {}, { add_type: '2' }, { status: 220, data: { house_id: expect.any(Number), price: '2000.00' } }],
     ['a held deposit lets it through', { depositHeld: { on: true } }, { add_type: '2' }, { status: 200 }],
     ['an unpaid fee', { basicFeeUnpaid: { kinds: [1] } }, {}, { status: 411, mess: '您还未缴纳基本费,不能发布~' }],
     ['no guarantee company', { noGuaranteeCompany: { on: true } }, { add_type: '2' }, { status: 400, mess: expect.stringContaining('公司') }],
-    ['a forced 410', { forcePublish: { status: 410, house_id: 77 } }, {}, { status: 410, data: { house_id: '77', price: '1000.00' } }],
+    ['a forced 410', { forcePublish: { status: 410, house_id: 77 } }, {}, { status: 410, data: { house_id: '77', price: '2000.00' } }],
     ['a forced 400', { forcePublish: { status: 400, mess: '房源信息有误' } }, {}, { status: 400, mess: '房源信息有误' }],
     ['a forced 0', { forcePublish: { status: 0 } }, {}, { status: 0, mess: '发布失败,请稍后再试' }],
   ])('answers %s', async (_name, knobs, change, expected) => {

@@ -37,8 +37,16 @@ export function viewAgent(query: URLSearchParams, seedAgentId: number): number {
   return id && /^\d+$/.test(id) ? Number(id) : seedAgentId;
 }
 
-export const listingsArea: AreaFactory = ({ seed, listings }) => {
+export const listingsArea: AreaFactory = ({ seed, listings, payments }) => {
   const me = seed.agent.id;
+  // A paid deposit of a second-hand listing (bondPayType 1) sends it to review.
+  payments.deposits.provide(1, 'listings', {
+    awaiting: (agentId, id) => listings.listingAwaitingDeposit(agentId, id),
+    settle(agentId, id) {
+      const paid = listings.payDeposit(agentId, id);
+      return paid.status === 200 ? null : paid.mess;
+    },
+  });
   const pictures = new Set([...listingPictureNames(seed.listings.usedHouses, seed.listings.hangDowns), ...commercialPictureNames(seed.listings.commercial)]);
   const stills = new Map<string, Buffer>();
 

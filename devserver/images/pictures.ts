@@ -391,6 +391,9 @@ export function listingPicture(name: string): Buffer | null {
 }
 
 const ARTICLE = /^article-([1-9]\d{0,2})\.png$/;
+// Articles 1 to 499 are the list covers, drawn at about twice the size a list row shows them
+// (110 x 78 CSS pixels, cropped to fill); the pictures inside an article (500 and up) span the page.
+const LAST_COVER = 499;
 const cache = new Map<string, Buffer>();
 
 /** A fixed picture as PNG bytes, or null when `name` is none (article pictures are `article-<n>.png`, n 1 to 999). */
@@ -402,7 +405,7 @@ export function fixedPicture(name: string): Buffer | null {
   if (draw && Object.hasOwn(drawings, name)) canvas = draw();
   else {
     const m = ARTICLE.exec(name);
-    if (m) canvas = article(Number(m[1]));
+    if (m) canvas = Number(m[1]) <= LAST_COVER ? article(Number(m[1])).shrunk(2) : article(Number(m[1]));
   }
   if (!canvas) return null;
   const png = canvas.toPng();

@@ -170,6 +170,24 @@ export class Canvas {
     }
   }
 
+  /** The picture `factor` times smaller each way, each pixel the mean of the block it covers. */
+  shrunk(factor: number): Canvas {
+    const out = new Canvas(Math.floor(this.width / factor), Math.floor(this.height / factor));
+    const n = factor * factor;
+    for (let y = 0; y < out.height; y++) {
+      for (let x = 0; x < out.width; x++) {
+        for (let ch = 0; ch < 4; ch++) {
+          let sum = 0;
+          for (let dy = 0; dy < factor; dy++) {
+            for (let dx = 0; dx < factor; dx++) sum += this.data[((y * factor + dy) * this.width + x * factor + dx) * 4 + ch];
+          }
+          out.data[(y * out.width + x) * 4 + ch] = Math.round(sum / n);
+        }
+      }
+    }
+    return out;
+  }
+
   toPng(): Buffer {
     return encodePng(this.width, this.height, this.data);
   }

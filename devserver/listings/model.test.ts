@@ -108,7 +108,7 @@ describe('publish', () => {
 
   it('asks for the deposit of a guaranteed listing unless the agent holds one', () => {
     const due = model.publish(ME, publishBody({ add_type: '2' }));
-    expect(due).toMatchObject({ status: 220, data: { price: '1000.00' } });
+    expect(due).toMatchObject({ status: 220, data: { price: '2000.00' } });
     const houseId = (due.data as { house_id: number }).house_id;
     expect(model.listing(houseId)?.stage).toBe('depositDue');
     expect(model.payDeposit(ME, String(houseId)).status).toBe(200);
@@ -127,7 +127,7 @@ describe('publish', () => {
     const before = model.listingsOf(ME).length;
     const reply = model.publish(ME, publishBody({ add_type: '2' }));
     expect(reply).toMatchObject({ status, mess });
-    if (status === 410) expect(reply.data).toEqual({ house_id: '77', price: '1000.00' });
+    if (status === 410) expect(reply.data).toEqual({ house_id: '77', price: '2000.00' });
     expect(model.listingsOf(ME)).toHaveLength(before);
   });
 
@@ -192,6 +192,7 @@ describe('state', () => {
     model.setFeeUnpaid(ME, 2, true);
     const copy = new ListingModel({ now: () => clock });
     copy.state = JSON.parse(JSON.stringify(model.state));
+    copy.fees.state = JSON.parse(JSON.stringify(model.fees.state));
     expect(copy.state).toEqual(model.state);
     expect(copy.verifyBaseFee(ME, '2').status).toBe(411);
     expect(copy.loadHangDown(ME, { add_type: '1', edit_type: '' }).data).toMatchObject({ house_info: { identifier: '20262001' } });

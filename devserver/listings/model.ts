@@ -4,6 +4,7 @@
 // (and the request's origin, for picture addresses) and answers a reply envelope's parts.
 // Everything it holds is one plain object (`state`), so it can be written out and read back as it is.
 import { absoluteUrl } from '../accounts';
+import { FeeAccounts } from '../payments/feeAccounts';
 import type { Seed } from '../seed';
 import { SnapshotError, snapArray, snapNumber, snapRecord } from '../snapshot';
 import { commercialContextOf, seedCommercial, seedOfficeFeatureTags, seedShopFeatureTags, type CommercialSeed } from '../seed/commercial';
@@ -38,7 +39,6 @@ const refuse = (mess: string, status = 0, data: unknown = ''): ModelReply => ({ 
 
 export const NOT_GUARANTEE_COMPANY = '您的公司不是担保公司,暂不能发布担保房源';
 export const BASIC_FEE_UNPAID = '您还未缴纳基本费,不能发布~';
-const DAY_SECONDS = 24 * 60 * 60;
 
 /** Any listing record the model keeps: a second-hand home, a shop or an office. */
 export type ListingRecord = StoredListing | StoredCommercial;
@@ -64,6 +64,8 @@ export interface ListingModelOptions {
   commercialTags?: Readonly<Record<2 | 4, readonly SeedEntry[]>>;
   /** Epoch milliseconds. */
   now?: () => number;
+  /** The fee and deposit accounts the basic fee and a standing deposit are read from (shared with the payments area). */
+  fees?: FeeAccounts;
 }
 
 /** A publish answered with this status instead of the usual one (once). */
@@ -75,11 +77,7 @@ export interface ForcedReply {
 }
 
 export interface AgentFlags {
-  /** Epoch seconds up to which the basic fee of each kind is paid. */
-  feePaidUntil: Record<ListingKind, number>;
   noGuaranteeCompany: boolean;
-  /** A held deposit lets guaranteed listings go to review without a 220. */
-  depositHeld: boolean;
   forced: ForcedReply | null;
 }
 
@@ -176,6 +174,8 @@ export class ListingModel {
   private readonly deposit: string;
   private readonly minDownCommission: number;
   private readonly now: () => number;
+  /** Whose basic fee is paid and who holds a standing deposit. */
+  readonly fees: FeeAccounts;
   private readonly seedListings: readonly SeedListing[];
   private readonly seedHangDowns: readonly StoredHangDown[];
   private readonly seedCommercial: readonly (SeedShop | SeedOffice)[];
@@ -201,9 +201,10 @@ export class ListingModel {
       regionPath: (id) => seedRegionPath(id, regions),
       tagName: (id) => tags.find((t) => String(t.id) === id)?.name,
     };
-    this.deposit = options.depositPerListing ?? '1000.00';
+    this.deposit = options.depositPerListing ?? '2000.00';
     this.minDownCommission = Number(options.minDownCommission ?? '1');
     this.now = options.now ?? Date.now;
+    this.fees = options.fees ?? new FeeAccounts({ now: this.now });
     this.seedListings = options.listings ?? seedUsedHouseListings;
     this.seedHangDowns = options.hangDowns ?? seedHangDowns;
     const commercial = options.commercial ?? seedCommercial;
@@ -240,6 +241,7 @@ export class ListingModel {
   /** Back to the seeded listings and entries; every agent's fees paid 30 days ahead, no other flag set. */
   reset(): void {
     this.state = this.seededState();
+    this.fees.reset();
   }
 
   /** Takes state written by an earlier run; one that does not have the shape is refused whole. */
@@ -294,8 +296,7 @@ export class ListingModel {
   private flagsOf(agentId: number): AgentFlags {
     let f = this.state.flags[agentId];
     if (!f) {
-      const paid = this.state.resetAt + 30 * DAY_SECONDS;
-      f = { feePaidUntil: { 1: paid, 2: paid }, noGuaranteeCompany: false, depositHeld: false, forced: null };
+      f = { noGuaranteeCompany: false, forced: null };
       this.state.flags[agentId] = f;
     }
     return f;
@@ -304,13 +305,13 @@ export class ListingModel {
   // ---- what tests set per agent ----
 
   setFeeUnpaid(agentId: number, kind: ListingKind, unpaid: boolean): void {
-    this.flagsOf(agentId).feePaidUntil[kind] = unpaid ? 0 : this.seconds() + 30 * DAY_SECONDS;
+    this.fees.setFeeUnpaid(agentId, kind, unpaid);
   }
   setNoGuaranteeCompany(agentId: number, on: boolean): void {
     this.flagsOf(agentId).noGuaranteeCompany = on;
   }
   setDepositHeld(agentId: number, held: boolean): void {
-    this.flagsOf(agentId).depositHeld = held;
+    this.fees.setDepositHeld(agentId, held);
   }
   /** The agent's next publish is answered with this status; nothing is stored. */
   forceNextPublish(agentId: number, forced: ForcedReply | null): void {
@@ -373,7 +374,7 @@ export class ListingModel {
   verifyBaseFee(agentId: number, addType: string): ModelReply {
     const kind = kindOf(addType);
     if (!kind) return refuse('add_type只能是1或2');
-    const until = this.flagsOf(agentId).feePaidUntil[kind];
+    const until = this.fees.feePaidUntil(agentId, kind);
     return until > this.seconds() ? ok({ end_time: until }, '基本费已缴纳') : refuse(BASIC_FEE_UNPAID, 411);
   }
 
@@ -450,13 +451,13 @@ export class ListingModel {
       return refuse(mess ?? FORCED_MESS[status], status, status === 410 ? { house_id: house_id ?? '', price: this.deposit } : '');
     }
     if (kind === 2 && flags.noGuaranteeCompany) return refuse(NOT_GUARANTEE_COMPANY, 400);
-    if (flags.feePaidUntil[kind] <= this.seconds()) return refuse(BASIC_FEE_UNPAID, 411);
+    if (!this.fees.feePaid(agentId, kind)) return refuse(BASIC_FEE_UNPAID, 411);
     return null;
   }
 
   /** A publish that passed: a new record goes to review (a guaranteed one without a held deposit waits for it); an edit keeps its stage. */
   private landed(l: ListingMeta, editing: boolean): ModelReply {
-    if (!editing) l.stage = l.kind === 2 && !this.flagsOf(l.agentId).depositHeld ? 'depositDue' : 'review';
+    if (!editing) l.stage = l.kind === 2 && !this.fees.depositHeld(l.agentId) ? 'depositDue' : 'review';
     if (l.identifier === '') l.identifier = String(20260000 + l.id);
     if (l.stage === 'depositDue') return refuse('请缴纳房源保证金', 220, { house_id: l.id, price: this.deposit });
     return ok({ identifier: l.identifier }, editing ? '编辑成功' : '发布成功');
@@ -484,6 +485,46 @@ export class ListingModel {
     listing.fields = decoded.fields;
     if (!target) this.state.listings.push(listing);
     return this.landed(listing, body.is_recovery === '9');
+  }
+
+  /** The agent's listing `id` whose guarantee deposit is due: its listing number; or the refusal's text. */
+  listingAwaitingDeposit(agentId: number, id: string): { identifier: string } | { refused: string } {
+    const l = this.ownPublished(agentId, id);
+    if ('status' in l) return { refused: l.mess };
+    return l.stage === 'depositDue' ? { identifier: l.identifier } : { refused: '该房源无需缴纳保证金' };
+  }
+
+  /** The agent's hang-down entry `id` whose deposit is due: the number of its listing; or the refusal's text. */
+  hangDownAwaitingDeposit(agentId: number, id: string): { identifier: string } | { refused: string } {
+    const e = this.ownEntry(this.usedPool, agentId, id);
+    if ('status' in e) return { refused: e.mess };
+    if (e.stage !== 'depositDue') return { refused: '该下挂无需缴纳保证金' };
+    return { identifier: this.listing(e.listingId)?.identifier ?? e.fields.identifier };
+  }
+
+  /** The agent's shop (sort 2) or office (sort 3) `id` whose guarantee deposit is due: its number; or the refusal's text. */
+  commercialAwaitingDeposit(agentId: number, id: string, sort: 2 | 3): { identifier: string } | { refused: string } {
+    const found = isId(id) ? this.commercialListing(Number(id)) : undefined;
+    const l = ownRecord(found && found.sort === sort ? found : undefined, agentId, '房源');
+    if ('status' in l) return { refused: l.mess };
+    return l.stage === 'depositDue' ? { identifier: l.identifier } : { refused: '该房源无需缴纳保证金' };
+  }
+
+  /** The agent's commercial hang-down entry `id` whose deposit is due: the number of its listing; or the refusal's text. */
+  commercialHangDownAwaitingDeposit(agentId: number, id: string): { identifier: string } | { refused: string } {
+    const e = this.ownEntry(this.commercialPool, agentId, id);
+    if ('status' in e) return { refused: e.mess };
+    if (e.stage !== 'depositDue') return { refused: '该下挂无需缴纳保证金' };
+    return { identifier: this.commercialListing(e.listingId)?.identifier ?? e.fields.identifier };
+  }
+
+  /** A paid deposit publishes the hang-down entry. */
+  payHangDownDeposit(agentId: number, downId: string): ModelReply {
+    const e = this.ownEntry(this.usedPool, agentId, downId);
+    if ('status' in e) return e;
+    if (e.stage !== 'depositDue') return refuse('该下挂无需缴纳保证金');
+    e.stage = 'published';
+    return ok({ down_id: e.id }, '支付成功');
   }
 
   /** A paid guarantee deposit sends the listing (a home, a shop or an office) to review. */
@@ -703,11 +744,11 @@ export class ListingModel {
 
     const flags = this.flagsOf(agentId);
     if (kind === 2 && flags.noGuaranteeCompany) return refuse(NOT_GUARANTEE_COMPANY, 400);
-    if (flags.feePaidUntil[kind] <= this.seconds()) return refuse(BASIC_FEE_UNPAID, 411);
+    if (!this.fees.feePaid(agentId, kind)) return refuse(BASIC_FEE_UNPAID, 411);
 
     if (!entry) {
       entry = this.entryDraftOf(pool, agentId, kind) ?? fresh();
-      entry.stage = kind === 2 && !flags.depositHeld ? 'depositDue' : 'published';
+      entry.stage = kind === 2 && !this.fees.depositHeld(agentId) ? 'depositDue' : 'published';
       entry.joined = ++this.state.joins;
     }
     if (entry.listingId !== listing.id && mode === '9') entry.joined = ++this.state.joins;
@@ -739,7 +780,7 @@ export class ListingModel {
 }
 
 /** The model of a server started from `seed`. */
-export function listingModelFor(seed: Seed): ListingModel {
+export function listingModelFor(seed: Seed, fees?: FeeAccounts): ListingModel {
   const l = seed.listings;
   return new ListingModel({
     communities: l.communities,
@@ -751,5 +792,6 @@ export function listingModelFor(seed: Seed): ListingModel {
     minDownCommission: seed.home.commissionRates.agent_down_commission,
     commercial: l.commercial,
     commercialTags: { 2: l.typedDictionaries['/agent/special_lst']?.[2] ?? [], 4: l.typedDictionaries['/agent/special_lst']?.[4] ?? [] },
+    fees,
   });
 }

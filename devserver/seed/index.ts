@@ -9,6 +9,7 @@ import { seedCommercial, type CommercialSeed } from './commercial';
 import { seedCommunities, type CommunitySeed } from './communities';
 import { seedDictionaries, seedTypedDictionaries, type SeedEntry } from './dictionaries';
 import { seedHangDowns, seedUsedHouseListings } from './listings';
+import { seedPayments, type PaymentSeed } from './payments';
 import { seedListingManagement, seedManagedHangDowns, seedManagedListings } from './management';
 import { seedRegions, type RegionSeed } from './regions';
 import { seedReleaseRule, type ReleaseRuleSeed } from './releaseRule';
@@ -53,6 +54,8 @@ export interface Seed {
     /** What the shop and office forms choose from, their listings and the commercial hang-down entries. */
     commercial: CommercialSeed;
   };
+  /** The fees the platform charges and the rules of fee and deposit. */
+  payments: PaymentSeed;
 }
 
 export const defaultSeed: Seed = {
@@ -78,7 +81,8 @@ export const defaultSeed: Seed = {
     usedHouses: [...seedUsedHouseListings, ...seedManagedListings],
     hangDowns: [...seedHangDowns, ...seedManagedHangDowns],
     releaseRule: seedReleaseRule,
-    depositPerListing: '1000.00',
+    depositPerListing: '2000.00',
     commercial: seedCommercial,
   },
+  payments: seedPayments,
 };

@@ -6,7 +6,7 @@ import { routeUrl } from './route';
 
 export { routeUrl };
 
-export type RouteKind = 'result' | 'deposit' | 'unpaidDeposit' | 'basicFee' | 'toast';
+export type RouteKind = 'result' | 'saved' | 'deposit' | 'unpaidDeposit' | 'basicFee' | 'toast';
 
 /** A query key, filled from the reply's data or fixed. */
 export type QueryPart = { key: string; from: keyof PublishReplyData } | { key: string; value: string | number };
@@ -133,6 +133,61 @@ export function listingFormRouting(o: ListingFormRouting): RoutingTable {
 }
 
 export const usedHouseRouting: RoutingTable = listingFormRouting({ bondPayType: 1, resultDelayMs: 600 });
+
+export const HANG_DOWN_RESULT_PAGE = '/pages/handHouse/hangdownSecuess';
+/** The hang-down result page's `type` for a commercial entry (the deposit's `bondPayType`); none for a second-hand one. */
+export const HANG_DOWN_RESULT_TYPE_COMMERCIAL = 5;
+export const SAVED_TOAST = '保存成功!';
+
+export interface HangDownFormRouting {
+  /** The `type` of the deposit page (2 second-hand, 5 commercial). */
+  bondPayType: number;
+  /** 200 to a new entry: the reply's `mess` or "发布成功!", and the delay before the result page replaces the form. */
+  published: { toast: 'mess' | 'published'; delayMs: number };
+  /** 200 to an edit: "发布成功!", then the listing list opens on top or replaces the form. */
+  edited: { move: 'open' | 'replace'; delayMs: number };
+  /** The result page's `type`, naming the kind of listing hung on; none for the second-hand form. */
+  resultType?: number;
+}
+
+/** The table of the hang-down forms: 410 and 411 have no page of their own and show `mess`. */
+export function hangDownFormRouting(o: HangDownFormRouting): RoutingTable {
+  return {
+    published: {
+      kind: 'result',
+      toasts: [o.published.toast === 'mess' ? { mess: true } : { text: PUBLISHED_TOAST }],
+      hideLoading: 'now',
+      page: {
+        path: HANG_DOWN_RESULT_PAGE,
+        query: [{ key: 'id', from: 'down_id' }, ...(o.resultType === undefined ? [] : [{ key: 'type', value: o.resultType }])],
+        move: 'replace',
+        delayMs: o.published.delayMs,
+      },
+      settles: true,
+    },
+    edited: {
+      kind: 'result',
+      toasts: [{ text: PUBLISHED_TOAST }],
+      hideLoading: 'now',
+      page: { path: MY_LISTINGS_PAGE, move: o.edited.move, delayMs: o.edited.delayMs },
+      settles: true,
+    },
+    saved: { kind: 'saved', toasts: [{ text: SAVED_TOAST }], hideLoading: 'now' },
+    byStatus: {
+      220: {
+        kind: 'deposit',
+        toasts: [],
+        hideLoading: 'atMove',
+        page: {
+          path: DEPOSIT_PAGE,
+          query: [{ key: 'id', from: 'down_id' }, { key: 'payMoney', from: 'price' }, { key: 'type', value: o.bondPayType }],
+          move: 'open',
+          delayMs: 600,
+        },
+      },
+    },
+  };
+}
 
 export const NOT_GUARANTEE_COMPANY_TEXT = '您的公司不是担保公司,暂不能发布担保房源';
 

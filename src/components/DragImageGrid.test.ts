@@ -228,12 +228,14 @@ describe('dragImageGrid: restore', () => {
 
 describe('dragImageGrid: add tile and pending tiles', () => {
   it.each([
-    { number: 2, initial: [], pending: [], add: true },
-    { number: 2, initial: ['a.jpg'], pending: [], add: true },
-    { number: 2, initial: ['a.jpg', 'b.jpg'], pending: [], add: false },
-    { number: 2, initial: ['a.jpg'], pending: [{ id: 1, progress: 10 }], add: false },
-    { number: 1, initial: ['a.jpg', 'b.jpg'], pending: [], add: false },
-  ])('maximum $number with $initial.length pictures and $pending.length pending: add tile $add', async ({ add, ...props }) => {
+    { number: 2, initial: [], pending: [], custom: false, add: true },
+    { number: 2, initial: ['a.jpg'], pending: [], custom: false, add: true },
+    { number: 2, initial: ['a.jpg', 'b.jpg'], pending: [], custom: false, add: false },
+    { number: 2, initial: ['a.jpg'], pending: [{ id: 1, progress: 10 }], custom: false, add: false },
+    { number: 1, initial: ['a.jpg', 'b.jpg'], pending: [], custom: false, add: false },
+    // The page refuses a full group itself, with the group's message.
+    { number: 2, initial: ['a.jpg', 'b.jpg'], pending: [], custom: true, add: true },
+  ])('maximum $number with $initial.length pictures and $pending.length pending, custom $custom: add tile $add', async ({ add, ...props }) => {
     const { w } = await page(props);
     expect(w.find('[data-testid="grid-add"]').exists()).toBe(add);
   });

@@ -168,10 +168,12 @@ describe('wheelPanel', () => {
     expect(w.emitted('update:show')).toEqual([[false]]);
   });
 
-  it('starts where the v-model says and reports turns through it', async () => {
+  it('starts where the v-model says and reports turns through it; only a turn raises change', async () => {
     const w = await opened(floorColumns(), { modelValue: ['当前', '3', '层', '共', '20', '层'] });
+    expect(w.emitted('change')).toBeUndefined();
     await turn(w, 1, '5');
     expect(w.emitted('update:modelValue')?.at(-1)?.[0]).toEqual(['当前', '5', '层', '共', '20', '层']);
+    expect(w.emitted('change')).toEqual([[['当前', '5', '层', '共', '20', '层'], 1]]);
   });
 
   it('a cascade confirms the province and the city under the wheels; an empty one confirms nothing', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { useSearchList, type SearchList } from './useSearchList';
+import { useSearchList, type SearchList, type SearchListOptions } from './useSearchList';
 import type { CallResult } from '@/services/request';
 import { mountPage } from '@/testing/mountPage';
 
@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 /** A search list on a page whose every request waits for the test to answer it. */
-async function searchPage() {
+async function searchPage(opts: SearchListOptions = {}) {
   const pending: Pending[] = [];
   let list!: SearchList<string>;
   const search = (text: string, page: number) =>
@@ -36,7 +36,7 @@ async function searchPage() {
   const page = await mountPage(
     defineComponent({
       setup() {
-        list = useSearchList(search);
+        list = useSearchList(search, opts);
         return () => h('div');
       },
     }),
@@ -106,5 +106,17 @@ describe('searchSequenceCases', () => {
     s.list.setText('海');
     s.list.setText('海');
     expect(s.pending.map((p) => p.text)).toEqual(['', '海']);
+  });
+
+  it('a list of one page never asks for page 2, whatever the length of page 1', async () => {
+    const s = await searchPage({ pages: 'first' });
+    void s.list.start();
+    await s.find('').answer(10);
+    await s.reachBottom();
+    s.list.setText('海');
+    await s.find('海').answer(10);
+    await s.reachBottom();
+    expect(s.pending.map((p) => [p.text, p.page])).toEqual([['', 1], ['海', 1]]);
+    expect(s.list.list.items.value).toHaveLength(10);
   });
 });

@@ -85,8 +85,8 @@ export const windowDefaults = {
 } as const;
 
 export const tabBar = {
-  color: '#999999',
-  // The brand colour, whose value lives in styles/tokens.css.
+  // The muted grey and the brand colour, whose values live in styles/tokens.css.
+  color: 'var(--app-text-muted)',
   selectedColor: 'var(--app-brand)',
   borderStyle: 'black',
   backgroundColor: '#F7F7F7',

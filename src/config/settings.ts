@@ -18,6 +18,8 @@ export const settings = {
   /** Messaging application identifier and socket address. */
   imAppId: import.meta.env.VITE_IM_APP_ID || '1400000001',
   imUrl: import.meta.env.VITE_IM_URL || origin.replace(/^http/, 'ws') + '/im',
+  /** The payment sandbox that a browser build pays through (its cashier and its orders). */
+  paySandbox: (import.meta.env.VITE_PAY_SANDBOX || origin + '/paysandbox').replace(/\/+$/, ''),
 };
 
 /** The app version text, equal to the manifest's version name. */

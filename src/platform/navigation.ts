@@ -173,19 +173,18 @@ export interface FailedMove {
 export const failedMoves: FailedMove[] = [];
 const FAILED_KEPT = 20;
 
-async function settle(p: Promise<void>, cb: MoveCallbacks, what: string, url = ''): Promise<boolean> {
+/** `target`: the address of a move, told with its failure (a page not built yet says where it led). */
+async function settle(p: Promise<void>, cb: MoveCallbacks, what: string, target?: string): Promise<boolean> {
   try {
     await p;
     cb.success?.();
     return true;
   } catch (e) {
     const err = e && typeof e === 'object' && 'errMsg' in e ? (e as { errMsg: string }) : { errMsg: String(e) };
-    debugLog('warn', `${what}:fail`, err.errMsg);
-    if (deviceSettings().exposeNavigation) {
-      const { path, query } = parseUrl(url);
-      failedMoves.push({ move: what, url, route: path, query, errMsg: err.errMsg });
-      if (failedMoves.length > FAILED_KEPT) failedMoves.shift();
-    }
+    debugLog('warn', `${what}:fail`, err.errMsg, ...(target === undefined ? [] : [target]));
+    const { path, query } = parseUrl(target ?? '');
+    failedMoves.push({ move: what, url: target ?? '', route: target === undefined ? '' : path, query, errMsg: err.errMsg });
+    if (failedMoves.length > FAILED_KEPT) failedMoves.shift();
     cb.fail?.(err);
     return false;
   } finally {

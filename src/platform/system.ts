@@ -8,7 +8,7 @@ export interface DeviceSettings {
   appVersion?: string;
   /** A fixed position, or 'deny' to make every position request fail. */
   position?: { latitude: number; longitude: number } | 'deny';
-  /** Browser tests only: exposes the page stack as window.__tessavoNav to reach pages no page opens. */
+  /** Browser tests only: exposes the page stack as window.__tessavoNav to reach pages no page opens (and the moves that failed). */
   exposeNavigation?: boolean;
 }
 

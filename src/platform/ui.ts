@@ -2,9 +2,37 @@
 // The platform shows one toast or loading indicator at a time: a toast shown while
 // the indicator is up takes its place, and hiding the indicator afterwards must not
 // remove that toast. `slot` remembers which of the two owns the single Vant toast.
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+// Vant's toast, dialog and action sheet load with their first use, not with the first screen.
+import { debugLog } from './log';
+
+type ToastKit = typeof import('./toastKit');
+let kit: ToastKit | null = null;
+let kitLoading: Promise<void> | null = null;
+// Calls made while the kit loads, applied in their order the moment it is there.
+const waiting: Array<(k: ToastKit) => void> = [];
+
+/** Loads the toast ahead of its first use; App calls it once the first screen is painted. */
+export function preloadToasts(): Promise<void> {
+  kitLoading ??= import('./toastKit').then(
+    (m) => {
+      kit = m;
+      for (const fn of waiting.splice(0)) fn(m);
+    },
+    (e: unknown) => {
+      // Lost with the network: the next toast tries again.
+      kitLoading = null;
+      waiting.length = 0;
+      debugLog('warn', 'toast load failed', e);
+    },
+  );
+  return kitLoading;
+}
+
+function withKit(fn: (k: ToastKit) => void): void {
+  if (kit) return fn(kit);
+  waiting.push(fn);
+  void preloadToasts();
+}
 
 type Slot = { kind: 'toast' | 'loading'; seq: number } | null;
 let slot: Slot = null;
@@ -21,7 +49,7 @@ export interface ToastOptions {
 export function toast(opts: ToastOptions): void {
   const mine = ++seq;
   slot = { kind: 'toast', seq: mine };
-  vantToast({
+  withKit((k) => k.showToast({
     message: opts.title,
     duration: opts.duration ?? 1500,
     forbidClick: !!opts.mask,
@@ -29,7 +57,7 @@ export function toast(opts: ToastOptions): void {
     onClose: () => {
       if (slot?.seq === mine) slot = null;
     },
-  });
+  }));
 }
 
 /** The unmasked toast with the default duration: validation messages and refusals. */
@@ -52,7 +80,9 @@ export function showLoading(title: string, opts: { mask?: boolean } = {}): Loadi
   // The mask is a transparent overlay: Vant's forbidClick toggles a class on <body> whose rule
   // restyles every element, twice a load, which on a long list costs a frame or two.
   const mask = opts.mask ?? true;
-  showLoadingToast({ message: title, overlay: mask, overlayStyle: { background: 'transparent' }, forbidClick: false, duration: 0, className: 'app-loading' });
+  withKit((k) =>
+    k.showLoadingToast({ message: title, overlay: mask, overlayStyle: { background: 'transparent' }, forbidClick: false, duration: 0, className: 'app-loading' }),
+  );
   return mine;
 }
 
@@ -61,7 +91,7 @@ export function hideLoading(handle?: LoadingHandle): void {
   if (slot?.kind !== 'loading') return;
   if (handle !== undefined && slot.seq !== handle) return;
   slot = null;
-  closeToast();
+  withKit((k) => k.closeToast());
 }
 
 /** What currently holds the toast slot (tests and diagnostics). */
@@ -86,16 +116,20 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     cancelButtonText: opts.cancelText ?? '取消',
     className: 'app-modal',
   };
+  const dialog = await import('./dialogKit');
   try {
-    if (opts.showCancel === false) await showDialog(options);
-    else await showConfirmDialog(options);
+    if (opts.showCancel === false) await dialog.showDialog(options);
+    else await dialog.showConfirmDialog(options);
     return { confirm: true, cancel: false };
   } catch {
     return { confirm: false, cancel: true };
   }
 }
 
-export { showActionSheet } from './actionSheet';
+/** Resolves with the index of the tapped item, or -1 when dismissed. */
+export async function showActionSheet(opts: { itemList: string[]; cancelText?: string }): Promise<number> {
+  return (await import('./actionSheet')).showActionSheet(opts);
+}
 
 export function hideKeyboard(): void {
   const el = typeof document !== 'undefined' ? document.activeElement : null;

@@ -8,6 +8,11 @@ vi.mock('@/platform/navigation', () => ({
     nav.pending.push(() => o.complete?.());
     return Promise.resolve(true);
   },
+  navigateTo: (o: { url: string; complete?: () => void }) => {
+    nav.redirects.push('over ' + o.url);
+    nav.pending.push(() => o.complete?.());
+    return Promise.resolve(true);
+  },
 }));
 const ui = vi.hoisted(() => ({ shown: [] as string[], handle: 0 }));
 vi.mock('@/platform/ui', () => ({
@@ -290,5 +295,11 @@ describe('call', () => {
     serve('{"status":1004,"mess":"","data":""}');
     await Promise.all([call('/a', {}, noData), call('/b', {}, noData)]);
     expect(nav.redirects).toEqual(['/pages/user/login/login']);
+  });
+
+  it("a form's write keeps the form under the sign-in page, which then leads back to it", async () => {
+    serve('{"status":1004,"mess":"","data":""}');
+    expect(await call('/a', {}, noData, { signedOut: 'keep' })).toMatchObject({ ok: false, reason: 'signed-out' });
+    expect(nav.redirects).toEqual(['over /pages/user/login/login?back=1']);
   });
 });

@@ -8,12 +8,17 @@
 import { settings } from '@/config/settings';
 import { httpRequest, type HttpError } from '@/platform/http';
 import { debugLog } from '@/platform/log';
-import { redirectTo, topPage } from '@/platform/navigation';
+import { navigateTo, redirectTo, topPage } from '@/platform/navigation';
 import { storage } from '@/platform/storage';
 import { hideLoading, plainToast, showLoading } from '@/platform/ui';
 import { isRecord, num, text } from '@/types/records';
 
 export const LOGIN_PAGE = '/pages/user/login/login';
+/** The sign-in page opened over a form: signing in goes back to the form instead of home. */
+export const LOGIN_OVER_PAGE = LOGIN_PAGE + '?back=1';
+
+/** On 1004: 'replace' the page by the sign-in page, or 'keep' it under the sign-in page (a form's write). */
+export type SignedOutMove = 'replace' | 'keep';
 
 export interface ReplyEnvelope {
   status: number;
@@ -38,10 +43,11 @@ const SECRET_FIELDS = new Set(['user_token', 'password', 'repassword', 'token', 
 // Several requests of one page can come back 1004 together: only the first sends the
 // agent to the sign-in page.
 let loginRedirectPending = false;
-function toLoginPage(): void {
+function toLoginPage(how: SignedOutMove): void {
   if (loginRedirectPending || topPage()?.route === LOGIN_PAGE) return;
   loginRedirectPending = true;
-  void redirectTo({ url: LOGIN_PAGE, complete: () => (loginRedirectPending = false) });
+  const complete = () => (loginRedirectPending = false);
+  void (how === 'keep' ? navigateTo({ url: LOGIN_OVER_PAGE, complete }) : redirectTo({ url: LOGIN_PAGE, complete }));
 }
 
 export type Sent =
@@ -55,6 +61,7 @@ export interface SendOptions {
   /** "GET" unless given; every call of the app posts. */
   method?: string;
   header?: Record<string, string>;
+  signedOut?: SignedOutMove;
 }
 
 /** One request. Never rejects: a transport failure is logged and answered as 'no-reply'. */
@@ -70,7 +77,7 @@ export async function send(opts: SendOptions): Promise<Sent> {
     const res = await httpRequest({ url: settings.url + opts.path, method: opts.method ?? 'GET', data, header: opts.header ?? {} });
     const reply = parseEnvelope(res.data);
     if (reply.status !== 1004) return { outcome: 'reply', statusCode: res.statusCode, reply };
-    toLoginPage();
+    toLoginPage(opts.signedOut ?? 'replace');
     return { outcome: 'signed-out', statusCode: res.statusCode, reply };
   } catch (e) {
     const error: HttpError = isRecord(e) && typeof e.errMsg === 'string' ? { errMsg: e.errMsg } : { errMsg: 'request:fail ' + String(e) };
@@ -79,8 +86,8 @@ export async function send(opts: SendOptions): Promise<Sent> {
   }
 }
 
-export function post(path: string, data: Record<string, unknown> = {}): Promise<Sent> {
-  return send({ path, data, method: 'post' });
+export function post(path: string, data: Record<string, unknown> = {}, signedOut?: SignedOutMove): Promise<Sent> {
+  return send({ path, data, method: 'post', signedOut });
 }
 
 export interface ReplyResponse {
@@ -140,6 +147,8 @@ export interface CallOptions {
   textField?: RefusalField;
   /** Shown when a refusal carries no text at all. */
   fallbackText?: string;
+  /** Where a 1004 reply leaves the page; 'replace' unless given. */
+  signedOut?: SignedOutMove;
 }
 
 /** A parser for endpoints whose reply data nobody reads. */
@@ -162,7 +171,7 @@ export async function call<T>(path: string, data: Record<string, unknown>, parse
   const indicator = opts.loading !== undefined ? showLoading(opts.loading) : null;
   let sent: Sent;
   try {
-    sent = await post(path, data);
+    sent = await post(path, data, opts.signedOut);
   } finally {
     if (indicator !== null) hideLoading(indicator);
   }

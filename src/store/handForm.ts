@@ -1,5 +1,5 @@
 // The second-hand form's scratch fields in the store and the editor fields the listing forms
-// share: their initial values in one place, and what the second-hand entry page empties.
+// share: their initial values in one place (entryReset.ts says what the entry page empties).
 import type { ResideInfo, RoomNoRecord } from '@/types/usedHouse';
 
 /** The listing texts and the cover, written by the editors, the cover page and the restores. */
@@ -71,29 +71,4 @@ export function handFormFields(): HandFormFields {
     roomhallbathroom: '',
     quaterUrl: '',
   };
-}
-
-type TextField = Exclude<keyof (HandFormFields & EditorFields), 'resideinfo' | 'roomNoInfo'>;
-/** One write of the entry page: a field emptied, or the room number replaced by `{}`. */
-export type EntryResetWrite = TextField | 'resideinfo.id' | 'resideinfo.name' | 'roomNoInfo';
-
-/**
- * What the second-hand entry page writes on every show, in its order (the tag pair twice, as the
- * platform's app does). `cover`, `yearsid`, `total_floor`, `quaterUrl` and the listing kind are kept.
- */
-export const ENTRY_RESET_WRITES: readonly EntryResetWrite[] = [
-  'houseOldId', 'roomYearId', 'houseTitle', 'sellingContent', 'ownerMent', 'roomYearName',
-  'serviceIntroduct', 'featuresName', 'featuresid', 'roomhallbathroom', 'handroom', 'handhall',
-  'handbathroom', 'resideinfo.id', 'resideinfo.name', 'roomNoInfo', 'featuresName', 'featuresid',
-  'tenureId', 'tenureName', 'yearsName', 'transactime', 'diyaName', 'diyaId', 'floor', 'residefloorId',
-];
-
-/** Applies the entry page's writes to the store (or any object holding its fields). */
-export function resetForEntry(state: HandFormFields & EditorFields): void {
-  for (const write of ENTRY_RESET_WRITES) {
-    if (write === 'roomNoInfo') state.roomNoInfo = {};
-    else if (write === 'resideinfo.id') state.resideinfo.id = '';
-    else if (write === 'resideinfo.name') state.resideinfo.name = '';
-    else state[write] = '';
-  }
 }

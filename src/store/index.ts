@@ -62,7 +62,8 @@ function initialState() {
     // editorFields: houseTitle, sellingContent, ownerMent, serviceIntroduct, cover
     ...editorFields(),
     // handFormFields: the second-hand form's store mirrors and the channels of its choosers
-    // (resideinfo, roomNoInfo, houseOldId, the tag pair, the layout, floor and attribute fields)
+    // (resideinfo, roomNoInfo, houseOldId — which the commercial entry page empties too —, the tag
+    // pair, the layout, floor and attribute fields)
     ...handFormFields(),
     // shopFormFields
     ...shopFormFields(),
@@ -71,8 +72,6 @@ function initialState() {
     // officeFormFields
     ...officeFormFields(),
     officeRoomNoInfo: { roomvalues1: '', roomvalues2: '', roomvalues3: '' } as SiteRoomNoInfo,
-    /** The second-hand form's draft id; the commercial entry page empties it too. */
-    houseOldId: '',
   };
 }
 

@@ -53,7 +53,7 @@ test('a route without a page yet fails cleanly and a reload starts at home', asy
   await openRoute(page, '/pages/LearnGrowth/list');
   await expectRoute(page, '/pages/LearnGrowth/list');
   const opened = await page.evaluate(() =>
-    (window as unknown as { __tessavoNav: { navigateTo(o: { url: string }): Promise<boolean> } }).__tessavoNav.navigateTo({ url: '/pages/handHouse/houseIndex' }),
+    (window as unknown as { __tessavoNav: { navigateTo(o: { url: string }): Promise<boolean> } }).__tessavoNav.navigateTo({ url: '/pages/user/releahouseDetail' }),
   );
   expect(opened).toBe(false);
   await expectRoute(page, '/pages/LearnGrowth/list');

@@ -21,13 +21,15 @@ test('the settings page shows the seeded profile, the configured version and its
   await expect(s.getByTestId('perset-avatar')).toHaveAttribute('src', /\/img\/avatar-agent\.png$/);
   await expect(s.getByTestId('perset-contact')).toContainText('400-000-0000');
 
-  const before = (await server.requests('/User/get_user_info')).length;
+  // The 我的 tab, this page and the home tab's profile sync (a second after it showed) each read the profile once.
+  const profileReads = async () => (await server.requests('/User/get_user_info')).length;
+  await expect.poll(profileReads).toBe(3);
   await s.getByText('检查更新').click();
   await expect(toast(page)).toHaveText('已经是最新版本');
   await s.getByText('清除缓存').click();
   await expect(toast(page)).toHaveText('缓存清理完成');
   await expectRoute(page, SETTINGS);
-  expect(await server.requests('/User/get_user_info')).toHaveLength(before);
+  expect(await profileReads()).toBe(3);
   expect((await server.requests('/User/get_user_info')).at(-1)).toMatchObject({ role_type: '2', tokenPresent: true });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { editorFields, handFormFields, resetForEntry } from './handForm';
+import { resetForEntry } from './entryReset';
+import { editorFields, handFormFields } from './handForm';
 
 describe('entryResetCases', () => {
   it('empties the flow\'s channel fields and keeps the rest', () => {
