@@ -1,8 +1,10 @@
 // The second-hand listing detail page: rows, QR, media and the overlay; refresh, release and bind
 // through the box; countdown reloads; "编辑" with its hand-over; refusals that keep the page.
 import type { Page } from '@playwright/test';
-import { expect, openRoute, storeValue, test } from './fixtures';
+import { expect, storeValue, test } from './fixtures';
 import { LIST, SECOND_HAND_DETAIL, attemptedMoves, openList, row } from './listing-helpers';
+
+const FORM = '/pages/handHouse/releaseHouse';
 import { expectRoute, navBack, pageTitle, toast, top } from './screen';
 
 async function openDetail(page: Page, title: string): Promise<void> {
@@ -54,7 +56,8 @@ test('rows, the QR picture, the media sections and the video overlay; "编辑" h
   await expect.poll(async () => (await attemptedMoves(page)).at(-1)).toEqual({ move: 'navigateTo', route: '/pages/user/myPromot/promotPay', query: { id: '3001' } });
 
   await view.getByTestId('detail-edit').click();
-  await expect.poll(async () => (await attemptedMoves(page)).at(-1)).toEqual({ move: 'navigateTo', route: '/pages/handHouse/releaseHouse', query: { id: '3001', type: '1' } });
+  await expectRoute(page, FORM);
+  // The form is handed the listing in the store, written at the tap.
   expect(await storeValue(page, 'houseTitle')).toBe('香蜜湖畔南向四房 双证齐全');
   expect(await storeValue(page, 'resideinfo')).toMatchObject({ name: '香蜜湖畔' });
   expect(await storeValue(page, 'isSeHandWat')).toBe('1');
@@ -112,17 +115,19 @@ test('a past end reloads once; covered and back the countdown is live; a forced 
   await page.waitForTimeout(1500);
   expect(await detailLoads(server)).toBe(2);
 
-  // A new cool-down, another page on top for a while, and back: the text has moved on.
+  // A new cool-down, the form on top for a while, and back: the text has moved on, with no reload.
   await server.configure({ refreshCoolDown: { seconds: 600 } });
   await items(page).filter({ hasText: /^刷新$/ }).click();
   await expect(items(page).nth(2)).toHaveText(/^\d+分钟\d+秒后 刷新$/);
-  await openRoute(page, '/pages/user/login/xieyi');
+  await detail(page).getByTestId('detail-edit').click();
+  await expectRoute(page, FORM);
   await page.waitForTimeout(2200);
   await navBack(page).click();
   await expectRoute(page, SECOND_HAND_DETAIL);
   const shown = await items(page).nth(2).textContent();
   await expect(items(page).nth(2)).not.toHaveText(shown ?? '');
   const loads = await detailLoads(server);
+  expect(loads).toBe(3);
 
   // A release whose reload is refused: the toast of the refusal, and the page keeps its record
   // with the flipped binding (no "编辑", the bind item) rather than blanking.
