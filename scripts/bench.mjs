@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { median, startDevServer } from './bench-helpers.mjs';
+import { benchUsedHouseRecord } from './bench-release.mjs';
 import { findChromium } from './chromium.mjs';
 import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
 import { benchHangDownPublish } from './bench-publish.mjs';
@@ -234,6 +235,7 @@ try {
   }
   const payInEntry = expected.js.filter((f) => /tessavo-paysandbox|requestPayment:fail/.test(readFileSync(`dist/${f}`, 'utf8')));
   row('payment layer in the first screen', payInEntry.length ? `yes: ${payInEntry.join(' ')}` : 'no');
+  await benchUsedHouseRecord(browser, base, phone, row);
 } finally {
   await browser.close();
   server.stop();
