@@ -15,7 +15,7 @@ const bondPayMoveCases: Array<[string, ChosenChannel, PaymentMove | null]> = [
   // Compared as a number, handed on as received.
   ['04', 2, { kind: 'replace', url: result('04'), delayMs: 1000 }],
   ['2', 1, { kind: 'replace', url: hangDown, delayMs: 1000 }],
-  ['5', 2, { kind: 'replace', url: hangDown, delayMs: 1000 }],
+  ['5', 2, { kind: 'replace', url: `${hangDown}&type=5`, delayMs: 1000 }],
   ['6', 1, null],
   ['', 2, null],
 ];

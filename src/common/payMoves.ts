@@ -9,7 +9,7 @@ export const HANG_DOWN_RESULT_PAGE = '/pages/handHouse/hangdownSecuess';
 /**
  * After a paid deposit, by `bondPayType` (compared as a number): a listing's result page with its
  * number (1, 3, 4; 500 ms after an Alipay payment, else 1000 ms) or the hang-down result page
- * (2, 5). The result page replaces the payment page either way, so that its back does not lead
+ * (2, 5; with `type` 5 for a commercial entry). The result page replaces the payment page either way, so that its back does not lead
  * to a payment already made. Any other type stays.
  */
 export function bondPayMove(type: string, channel: ChosenChannel, paid: { id: string; identifier: string }): PaymentMove | null {
@@ -17,7 +17,9 @@ export function bondPayMove(type: string, channel: ChosenChannel, paid: { id: st
   if (code === 1 || code === 3 || code === 4) {
     return { kind: 'replace', url: routeUrl(RESULT_PAGE, [['identifier', paid.identifier], ['type', type]]), delayMs: channel === 1 ? 500 : 1000 };
   }
-  if (code === 2 || code === 5) return { kind: 'replace', url: routeUrl(HANG_DOWN_RESULT_PAGE, [['id', paid.id]]), delayMs: 1000 };
+  // The commercial entry's result page names its kind by `type` 5.
+  if (code === 2) return { kind: 'replace', url: routeUrl(HANG_DOWN_RESULT_PAGE, [['id', paid.id]]), delayMs: 1000 };
+  if (code === 5) return { kind: 'replace', url: routeUrl(HANG_DOWN_RESULT_PAGE, [['id', paid.id], ['type', '5']]), delayMs: 1000 };
   return null;
 }
 

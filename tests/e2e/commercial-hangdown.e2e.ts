@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, openRoute, prepare, storeValue, test, type DevServer } from './fixtures';
 import { addPictures, attemptedMoves, DEVICE, HANG_DOWN_RESULT } from './hangdown-helpers';
+import { cashier, expectMove } from './payment-helpers';
 import { expectTop, modal, navBack, pageTitle, stackPages, toast, top } from './screen';
 
 const FORM = '/pages/commerRealEstate/applyHangdown';
@@ -102,8 +103,8 @@ test('the scans before the number, the agreement, a draft found again, and a pub
   expect(await server.requests('/Agent/get_house_number')).toMatchObject([{ down_id: String(entry?.id) }]);
 });
 
-test('guaranteed: a deposit due opens the deposit page with type 5', async ({ page, server }) => {
-  const moves = await openFromTile(page, server, '添加担保商业地产');
+test('guaranteed: a deposit due opens the deposit page with type 5, paid at the cashier into the result page', async ({ page, server }) => {
+  await openFromTile(page, server, '添加担保商业地产');
   const form = top(page);
   await expect(pageTitle(page)).toHaveText('担保商铺或写字楼房源下挂');
   await expect(form.getByTestId('hangdown-phone')).toHaveAttribute('placeholder', '请输入业主电话号码（非必填）');
@@ -116,9 +117,20 @@ test('guaranteed: a deposit due opens the deposit page with type 5', async ({ pa
   const entries = await server.view<{ id: number; stage: string; kind: number }[]>('commercialHangDowns');
   const due = entries.find((e) => e.stage === 'depositDue');
   expect(due).toBeDefined();
-  await expect.poll(() => moves.at(-1)).toMatch(new RegExp(`^navigateTo /pages/handHouse/bondPay\\?id=${due?.id}&payMoney=[\\d.]+&type=5$`));
+  await expectMove(page, 'navigateTo', `/pages/handHouse/bondPay?id=${due?.id}&payMoney=2000.00&type=5`);
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
   expect(await server.requests(WRITE)).toMatchObject([{ type: '4', status: '1' }]);
+
+  // Paid at the sandbox's cashier: the entry is published and the commercial result page takes the payment page's place.
+  await top(page).getByTestId('pay-mark-2').click();
+  await top(page).getByTestId('pay-submit').click();
+  await cashier(page).getByTestId('cashier-approve').click();
+  await expect(toast(page)).toHaveText('发布成功!');
+  await expectTop(page, `/pages/handHouse/hangdownSecuess`);
+  await expect(top(page).getByTestId('result-headline')).toHaveText('您已成功下挂商业地产房源');
+  expect(await server.requests('/Order/pay_bond')).toMatchObject([{ basic_id: String(due?.id), zf_type: '2', type: '5' }]);
+  const after = await server.view<{ id: number; stage: string }[]>('commercialHangDowns');
+  expect(after.find((e) => e.id === due?.id)?.stage).toBe('published');
 });
 
 test('an edit as the record page opens it: the entry\'s kind names the title, the phone row and the fee check', async ({ page, server }) => {
