@@ -1,11 +1,11 @@
 // "我发布的房源" with 200 listings, half of them counting down (part of `npm run bench`; alone:
 // node scripts/bench-listings.mjs): bottom reach to the next rows painted, one countdown tick
 // with its render, and a scripted scroll through the whole list. Needs a build.
-/* global requestAnimationFrame, performance, sessionStorage, MutationObserver, queueMicrotask -- the timed parts run in the page */
+/* global requestAnimationFrame, performance, MutationObserver, queueMicrotask -- the timed parts run in the page */
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { median, startDevServer } from './bench-helpers.mjs';
+import { median, signedInPage, startDevServer } from './bench-helpers.mjs';
 import { findChromium } from './chromium.mjs';
 
 const LIST = '/pages/user/myreleaslist';
@@ -30,21 +30,8 @@ const browser = await chromium.launch({
 
 try {
   await server.configure({ extraListings: { count: EXTRA, coolingDown: EXTRA / 2 } });
-  const login = await fetch(new URL('api/Login/login', base), {
-    method: 'POST',
-    body: new URLSearchParams({ phone: '13800138000', password: process.env.SEED_AGENT_PASSWORD || 'a1234567', type: '2', role_type: '2', user_id: '', user_token: '' }),
-  });
-  const record = (await login.json()).data;
-  const context = await browser.newContext({ viewport: { width: 390, height: 664 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await page.addInitScript((r) => {
-    window.__TESSAVO_DEVICE__ = { platform: 'android', statusBarHeight: 24, position: 'deny' };
-    if (!sessionStorage.getItem('bench-seeded')) {
-      sessionStorage.setItem('bench-seeded', '1');
-      localStorage.setItem('tsv:userInfo', JSON.stringify(r));
-      localStorage.setItem('tsv:utoken', JSON.stringify(r.token));
-      localStorage.setItem('tsv:userID', JSON.stringify(r.id));
-    }
+  const { context, page } = await signedInPage(browser, base, { platform: 'android', statusBarHeight: 24, position: 'deny' });
+  await page.addInitScript(() => {
     // Each countdown tick (the one 1000 ms interval) up to its render and layout.
     window.__ticks = [];
     const every = window.setInterval.bind(window);
@@ -62,7 +49,7 @@ try {
         delay,
         ...args,
       );
-  }, record);
+  });
   await page.goto(base);
   await page.locator('[data-tab="/pages/tabBar/user"]').click();
   await page.locator('.page-host:visible').getByText('我发布的房源').click();
@@ -130,8 +117,9 @@ try {
   row('listing list, rows loaded', `${rows} (${reaches.length} bottom reaches)`);
   row('bottom reach to next rows painted', `${ms(median(reaches.map((r) => r.ms)))} median, max ${ms(Math.max(...reaches.map((r) => r.ms)))} (target median 50 ms)`);
   const part = (k) => ms(median(reaches.map((r) => r[k])));
-  row('  of which: to the request, request, to DOM', `${part('toRequest')}, ${part('request')}, ${part('toDom')}`);
+  row('  before the request, in flight, to DOM', `${part('toRequest')}, ${part('request')}, ${part('toDom')}`);
   row('countdown tick with its render', `${ms(median(ticks))} median, max ${ms(Math.max(...ticks))} over ${ticks.length} ticks (target median 4 ms)`);
+  if (process.env.BENCH_DEBUG) console.log(frames.map((f, i) => [i, f.toFixed(1)]).filter(([, f]) => f > 25));
   row('scripted scroll, longest frame', `${ms(Math.max(...frames))} over ${frames.length} frames, ${frames.filter((f) => f > 33).length} over 33 ms (target none)`);
 } finally {
   await browser.close();
