@@ -1,4 +1,4 @@
-// Shared by the benchmarks: a dev server of their own on a free port, and the median of a run.
+// Shared by the benchmarks: a dev server of their own on a free port, a signed-in page, and the median of a run.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -52,4 +52,31 @@ export async function startDevServer({ testKey } = {}) {
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+/**
+ * A phone-sized page with the seeded agent signed in (through the API) and the device settings in
+ * place before the app starts.
+ */
+export async function signedInPage(browser, base, device) {
+  const login = await fetch(new URL('api/Login/login', base), {
+    method: 'POST',
+    body: new URLSearchParams({ phone: '13800138000', password: process.env.SEED_AGENT_PASSWORD || 'a1234567', type: '2', role_type: '2', user_id: '', user_token: '' }),
+  });
+  const record = (await login.json()).data;
+  const context = await browser.newContext({ viewport: { width: 390, height: 664 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ([d, r]) => {
+      window.__TESSAVO_DEVICE__ = d;
+      if (!window.sessionStorage.getItem('bench-seeded')) {
+        window.sessionStorage.setItem('bench-seeded', '1');
+        localStorage.setItem('tsv:userInfo', JSON.stringify(r));
+        localStorage.setItem('tsv:utoken', JSON.stringify(r.token));
+        localStorage.setItem('tsv:userID', JSON.stringify(r.id));
+      }
+    },
+    [device, record],
+  );
+  return { context, page };
 }
