@@ -17,14 +17,17 @@ function freePort() {
   });
 }
 
-/** Starts `tsx devserver/main.ts` on a free port; resolves once it listens. Stopped on exit at the latest. */
-export async function startDevServer() {
+/**
+ * Starts `tsx devserver/main.ts` on a free port; resolves once it listens. Stopped on exit at the
+ * latest. With `testKey` its test surface (knobs) answers requests carrying that key.
+ */
+export async function startDevServer({ testKey = '' } = {}) {
   const port = await freePort();
   // A data folder of its own, so a benchmark never reads or changes the developer's kept state.
   const dataDir = mkdtempSync(join(tmpdir(), 'tessavo-bench-'));
-  const server = spawn(tsx, ['devserver/main.ts', '--port', String(port)], {
+  const server = spawn(tsx, ['devserver/main.ts', '--port', String(port), ...(testKey ? ['--test-mode'] : [])], {
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, DEV_DATA_DIR: dataDir },
+    env: { ...process.env, DEV_DATA_DIR: dataDir, ...(testKey ? { TEST_KEY: testKey } : {}) },
   });
   server.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
   const stop = () => {

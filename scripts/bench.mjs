@@ -1,12 +1,14 @@
 // `npm run bench`: what the home tab fetches before it is painted, the cold start by the browser's
 // own paint timing, and for a page opened on top and for a back the time from the tap to the painted
-// frame beside the main-thread work the tap caused; then the listing form and the messaging flood.
+// frame beside the main-thread work the tap caused; then the listing form, the listing list and the
+// messaging flood.
 // Headless Chromium against a dev server started for the run; needs a build (run `npm run build` first).
 /* global requestAnimationFrame, performance, PerformanceObserver, MutationObserver, getComputedStyle -- the timed parts run in the page */
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { median, startDevServer } from './bench-helpers.mjs';
+import { benchUsedHouseRecord } from './bench-release.mjs';
 import { findChromium } from './chromium.mjs';
 import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
 import { benchHangDownPublish } from './bench-publish.mjs';
@@ -233,6 +235,7 @@ try {
   }
   const payInEntry = expected.js.filter((f) => /tessavo-paysandbox|requestPayment:fail/.test(readFileSync(`dist/${f}`, 'utf8')));
   row('payment layer in the first screen', payInEntry.length ? `yes: ${payInEntry.join(' ')}` : 'no');
+  await benchUsedHouseRecord(browser, base, phone, row);
 } finally {
   await browser.close();
   server.stop();
@@ -240,6 +243,9 @@ try {
 
 // The second-hand listing form, on a dev server of its own (also `node scripts/bench-form.mjs`).
 await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-form.mjs'], { stdio: 'inherit' }).on('exit', resolve));
+
+// The listing list with 200 listings, on a dev server of its own (also `node scripts/bench-listings.mjs`).
+await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-listings.mjs'], { stdio: 'inherit' }).on('exit', resolve));
 
 // The messaging flood, on a dev server of its own (also `npm run bench:flood`).
 await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-flood.mjs'], { stdio: 'inherit' }).on('exit', resolve));

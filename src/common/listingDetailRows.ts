@@ -320,7 +320,12 @@ export interface DetailPage {
   emptiesBusinessWatOnShow: boolean;
   /** Whether the countdowns stop while another page lies on top. */
   stopsTickersOnHide: boolean;
+  /** The store fields "编辑" leaves for the form, from the record shown. */
+  handOver: (d: ListingDetail) => object;
 }
+
+/** What a detail page may set apart from its kind's entry in `DETAIL_PAGES`. */
+export type ListingDetailOptions = Partial<DetailPage>;
 
 export const SECOND_HAND_FORM = '/pages/handHouse/releaseHouse';
 export const SHOP_FORM = '/pages/commerRealEstate/addShopsHouse';
@@ -331,16 +336,19 @@ export const DETAIL_PAGES: Readonly<Record<DetailKind, DetailPage>> = {
     title: '二手房详情', editPath: SECOND_HAND_FORM, rows: SECOND_HAND_ROWS, media: SECOND_HAND_MEDIA, keepsUncarriedMedia: false,
     refreshWaitSuffix: '后 刷新', relationLabel: 'byCode', refreshLoading: '请稍等...', refreshSetsEnd: false,
     notGuaranteeBox: true, emptiesBusinessWatOnShow: true, stopsTickersOnHide: true,
+    handOver: secondHandHandOver,
   },
   shop: {
     title: '商铺房源详情', editPath: SHOP_FORM, rows: SHOP_ROWS, media: SHOP_MEDIA, keepsUncarriedMedia: false,
     refreshWaitSuffix: '后刷新', relationLabel: 'byForm', refreshLoading: null, refreshSetsEnd: true,
     notGuaranteeBox: false, emptiesBusinessWatOnShow: false, stopsTickersOnHide: false,
+    handOver: shopHandOver,
   },
   office: {
     title: '写字楼详情', editPath: OFFICE_FORM, rows: OFFICE_ROWS, media: OFFICE_MEDIA, keepsUncarriedMedia: true,
     refreshWaitSuffix: '后 刷新', relationLabel: 'byForm', refreshLoading: null, refreshSetsEnd: true,
     notGuaranteeBox: false, emptiesBusinessWatOnShow: true, stopsTickersOnHide: false,
+    handOver: officeHandOver,
   },
 };
 
@@ -375,10 +383,15 @@ export interface DetailCountdownTexts {
 }
 
 /** The action area of a detail page, or null when the record's codes call for none. */
-export function detailActionArea(kind: DetailKind, d: ListingDetail, texts: DetailCountdownTexts, listingId: string): DetailActionArea | null {
+export function detailActionArea(
+  kind: DetailKind,
+  d: ListingDetail,
+  texts: DetailCountdownTexts,
+  listingId: string,
+  page: Pick<DetailPage, 'refreshWaitSuffix' | 'relationLabel'> = DETAIL_PAGES[kind],
+): DetailActionArea | null {
   const form: RelationForm | null = d.maintainer_status === '2' ? 'relationOnly' : d.state === '2' && d.maintainer_status === '1' ? 'full' : null;
   if (form === null) return null;
-  const page = DETAIL_PAGES[kind];
   const relation: DetailAction = { kind: 'relation', label: relationItemLabel(page.relationLabel, d.agent_status, form), prompt: relationPrompt(d.agent_status) };
   if (form === 'relationOnly') return { form, termLine: null, items: [relation] };
   const items: DetailAction[] = [];
@@ -394,8 +407,8 @@ export function detailActionArea(kind: DetailKind, d: ListingDetail, texts: Deta
 // ---- the hand-over to the forms ----
 
 /** The form "编辑" opens on the listing. */
-export function editMove(kind: DetailKind, d: Pick<ListingDetail, 'add_type'>, listingId: string): PageMove {
-  return pageMove(DETAIL_PAGES[kind].editPath, [['id', listingId], ['type', d.add_type]]);
+export function editMove(kind: DetailKind, d: Pick<ListingDetail, 'add_type'>, listingId: string, editPath = DETAIL_PAGES[kind].editPath): PageMove {
+  return pageMove(editPath, [['id', listingId], ['type', d.add_type]]);
 }
 
 type EditorTexts = Pick<EditorFields, 'houseTitle' | 'sellingContent' | 'ownerMent' | 'serviceIntroduct'>;

@@ -10,10 +10,14 @@ export const BOUND_TOAST = '绑定成功!';
 export const RELEASE_ITEM = '解除与该房源关联';
 export const BIND_ITEM = '绑定与该房源关联';
 
-/** The code each page's box, flip and toast follow: the agent's binding, or the entry's `status`. */
-export const RELATION_CODE: Readonly<Record<DetailKind | HangDownPage, 'agent_status' | 'status'>> = {
+/**
+ * The code each page's flip and toast follow: the agent's binding, the shop page's association
+ * (its action area switches form at once), or the entry's `status`. The box's question follows
+ * the binding on every listing page.
+ */
+export const RELATION_CODE: Readonly<Record<DetailKind | HangDownPage, 'agent_status' | 'maintainer_status' | 'status'>> = {
   secondHand: 'agent_status',
-  shop: 'agent_status',
+  shop: 'maintainer_status',
   office: 'agent_status',
   secondHangdown: 'status',
   shopHangdown: 'status',
@@ -30,7 +34,7 @@ export function relationFlip(relation: Code): { relation: Code; toast: string } 
 }
 
 /** The record with its relation code flipped, until the reloaded record decides. */
-export function flipRelation<K extends 'agent_status' | 'status', R extends Record<K, Code>>(record: R, key: K): { record: R; toast: string } {
+export function flipRelation<K extends 'agent_status' | 'maintainer_status' | 'status', R extends Record<K, Code>>(record: R, key: K): { record: R; toast: string } {
   const { relation, toast } = relationFlip(record[key]);
   return { record: { ...record, [key]: relation }, toast };
 }

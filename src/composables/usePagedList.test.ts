@@ -143,6 +143,24 @@ describe('usePagedList', () => {
     expect([list.state.value, list.lineShown.value, list.page.value]).toEqual(['idle', false, 1]);
   });
 
+  it('clear empties the list without asking, drops a reply on its way, and starts again at page 1', async () => {
+    const { calls, load } = loader();
+    const list = usePagedList(load, { pageSize: 5, reachBottom: false });
+    const first = list.reload();
+    calls[0].answer(5);
+    await first;
+    const late = list.more();
+    list.clear();
+    calls[1].answer(5);
+    await late;
+    expect([list.items.value, list.state.value, list.lineShown.value, list.page.value]).toEqual([[], 'idle', false, 0]);
+    const next = list.more();
+    calls[2].answer(2);
+    await next;
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
+    expect(list.ended.value).toBe(true);
+  });
+
   it('a reach of the bottom while a page is on its way asks nothing', async () => {
     const { calls, load } = loader();
     const list = usePagedList(load, { pageSize: 5, reachBottom: false });

@@ -34,6 +34,8 @@ export interface PagedList<T> {
   reload(): Promise<void>;
   /** The next page, as a reach of the bottom asks for it. */
   more(): Promise<void>;
+  /** Empties the list without asking for a page; a reply still on its way is dropped. */
+  clear(): void;
 }
 
 export function usePagedList<T>(load: (page: number) => Promise<CallResult<T[]>>, opts: PagedListOptions): PagedList<T> {
@@ -66,12 +68,18 @@ export function usePagedList<T>(load: (page: number) => Promise<CallResult<T[]>>
     state.value = ended.value ? 'done' : 'idle';
   }
 
-  function reload(): Promise<void> {
+  function clear(): void {
     generation += 1;
     items.value = [];
     ended.value = false;
     lineShown.value = false;
     loaded = 0;
+    page.value = 0;
+    state.value = 'idle';
+  }
+
+  function reload(): Promise<void> {
+    clear();
     return fetchPage(1);
   }
 
@@ -84,5 +92,5 @@ export function usePagedList<T>(load: (page: number) => Promise<CallResult<T[]>>
 
   if (opts.reachBottom !== false) onReachBottom(() => void more());
 
-  return { items, state, ended, lineShown, page, reload, more };
+  return { items, state, ended, lineShown, page, reload, more, clear };
 }

@@ -164,6 +164,9 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
 export interface FailedMove {
   move: string;
   url: string;
+  /** The route and its query as the page would have received it. */
+  route: string;
+  query: Query;
   errMsg: string;
 }
 /** The latest moves that failed, oldest first (browser tests read them: a page not built yet fails to open). */
@@ -179,7 +182,8 @@ async function settle(p: Promise<void>, cb: MoveCallbacks, what: string, target?
   } catch (e) {
     const err = e && typeof e === 'object' && 'errMsg' in e ? (e as { errMsg: string }) : { errMsg: String(e) };
     debugLog('warn', `${what}:fail`, err.errMsg, ...(target === undefined ? [] : [target]));
-    failedMoves.push({ move: what, url: target ?? '', errMsg: err.errMsg });
+    const { path, query } = parseUrl(target ?? '');
+    failedMoves.push({ move: what, url: target ?? '', route: target === undefined ? '' : path, query, errMsg: err.errMsg });
     if (failedMoves.length > FAILED_KEPT) failedMoves.shift();
     cb.fail?.(err);
     return false;
@@ -330,6 +334,12 @@ export async function systemBack(): Promise<'handled' | 'back' | 'quit'> {
   if (navState.stack.length <= 1) return 'quit';
   await navigateBack({ delta: 1 });
   return 'back';
+}
+
+/** The app went to the background (hidden) or came back: the top page is hidden or shown. */
+export function appVisibility(hidden: boolean): void {
+  const top = topPage();
+  if (top?.loaded) run(top, hidden ? 'hide' : 'show');
 }
 
 /** Called by the page host once the page component is mounted. */

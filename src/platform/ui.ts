@@ -77,7 +77,12 @@ export type LoadingHandle = number;
 export function showLoading(title: string, opts: { mask?: boolean } = {}): LoadingHandle {
   const mine = ++seq;
   slot = { kind: 'loading', seq: mine };
-  withKit((k) => k.showLoadingToast({ message: title, forbidClick: opts.mask ?? true, duration: 0, className: 'app-loading' }));
+  // The mask is a transparent overlay: Vant's forbidClick toggles a class on <body> whose rule
+  // restyles every element, twice a load, which on a long list costs a frame or two.
+  const mask = opts.mask ?? true;
+  withKit((k) =>
+    k.showLoadingToast({ message: title, overlay: mask, overlayStyle: { background: 'transparent' }, forbidClick: false, duration: 0, className: 'app-loading' }),
+  );
   return mine;
 }
 

@@ -137,7 +137,7 @@ export type CallResult<T> =
 export type Parse<T> = (data: unknown, reply: ReplyEnvelope) => T | null;
 
 export interface CallOptions {
-  /** Title of the masked loading indicator shown while the call runs; no indicator without one. */
+  /** Title of the masked loading indicator shown while the call runs ('' an untitled one); no indicator without it. */
   loading?: string;
   /** A refused reply shows a plain toast of its text ('toast', the default) or nothing ('silent'). */
   refusal?: 'toast' | 'silent';
@@ -168,7 +168,7 @@ function accepted(status: number, accept: CallOptions['accept']): boolean {
  * parses an accepted reply. The indicator comes down on every path before anything is shown.
  */
 export async function call<T>(path: string, data: Record<string, unknown>, parse: Parse<T>, opts: CallOptions = {}): Promise<CallResult<T>> {
-  const indicator = opts.loading ? showLoading(opts.loading) : null;
+  const indicator = opts.loading !== undefined ? showLoading(opts.loading) : null;
   let sent: Sent;
   try {
     sent = await post(path, data, opts.signedOut);

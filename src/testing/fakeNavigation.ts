@@ -21,3 +21,4 @@ export const switchTab = (o: { url: string }) => record(`tab ${o.url}`);
 export const navigateBack = (o: { delta?: number } = {}) => record(`back ${o.delta ?? 1}`);
 export const topPage = () => undefined;
 export const getnavTo = (path: string, query: RouteQuery = []) => record(`open ${routeUrl(path, query)}`);
+export const backPage = () => void record('back 1');

@@ -126,6 +126,15 @@ describe('rowViewCases', () => {
     expect(view).toMatchObject({ reside, building, houseType, price: '520万', area: '89.5㎡', kindLabel: '(二手房维护人)', district: '后海' });
   });
 
+  it.each<[unknown, string]>([
+    ['https://img.example.test/c.jpg', 'https://img.example.test/c.jpg'],
+    ['javascript:alert(1)', ''],
+    ['c.jpg', ''],
+    [null, ''],
+  ])('cover %j draws %j', (cover, shown) => {
+    expect(rowView(1, row({ cover })).cover).toBe(shown);
+  });
+
   it('opens the row by detailDispatch', () => {
     expect(rowView(2, row({ house_sort: 2 })).open?.path).toBe('/pages/user/releaHouseDetail/addShopsHouse');
     expect(rowView(1, row({ house_sort: 7 })).open).toBeNull();

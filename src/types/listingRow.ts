@@ -1,7 +1,7 @@
 // A row of the agent's listing lists, what the listing list shows of it in each tab, and the
 // page a row opens. Every list endpoint answers its rows in `data.occupy_bond.data`.
 import { routeUrl } from '@/common/publishRouting';
-import { code, epochSeconds, type Code } from './listingDetail';
+import { code, epochSeconds, isMediaUrl, type Code } from './listingDetail';
 import { field, isRecord, list, num, text } from './records';
 
 const ROW_TEXT_KEYS = [
@@ -51,6 +51,9 @@ export function parseReleaseCounts(data: unknown): ReleaseCounts {
 
 /** 1 the Veldra tab, 2 the other tab; also the `house_type` the list request sends. */
 export type ReleaseTab = 1 | 2;
+
+/** Rows of a full page of "我发布的房源": a shorter page asked for at the bottom is the last. */
+export const RELEASE_PAGE_SIZE = 5;
 
 export function tabLabels(c: ReleaseCounts): Record<ReleaseTab, string> {
   return {
@@ -139,6 +142,8 @@ export type RowAction =
   | { kind: 'applyMaintainer'; label: '申请维护人'; move: PageMove | null };
 
 export interface RowView {
+  /** The cover's web address, or "" (no picture). */
+  cover: string;
   mark: string;
   kindLabel: string;
   title: string;
@@ -163,12 +168,15 @@ export function countsDown(row: Pick<ListingRow, 'refresh_end_status' | 'refresh
   return row.refresh_end_status === '2' && row.refresh_end !== null;
 }
 
+/** The waiting item of a row: its countdown text, "" before the first tick, then "后可刷新". */
+export const refreshWaitLabel = (countdown: string): string => countdown + '后可刷新';
+
 function rowActions(row: ListingRow, countdown: string): RowAction[] {
   const items: RowAction[] = [];
   if (row.is_preposition === '0') items.push({ kind: 'advance', label: '立即前置经纪人排序', move: pageMove(ADVANCE_FEE_PAGE, [['id', row.id]]) });
   if (row.add_type === '1') items.push({ kind: 'promote', label: '房源推广' });
   if (row.refresh_end_status === '1') items.push({ kind: 'refresh', label: '刷新' });
-  else if (row.refresh_end_status === '2') items.push({ kind: 'refreshWait', label: countdown + '后可刷新' });
+  else if (row.refresh_end_status === '2') items.push({ kind: 'refreshWait', label: refreshWaitLabel(countdown) });
   if (row.is_maintainer === '2') items.push({ kind: 'maintainerWait', label: row.refresh_end_day + '天后申请维护人' });
   else if (row.is_maintainer === '1') items.push({ kind: 'applyMaintainer', label: '申请维护人', move: detailDispatch(row) });
   return items;
@@ -178,6 +186,7 @@ function rowActions(row: ListingRow, countdown: string): RowAction[] {
 export function rowView(tab: ReleaseTab, row: ListingRow, countdown = ''): RowView {
   const hasActions = tab === 1 || row.add_type === '2';
   return {
+    cover: isMediaUrl(row.cover) ? row.cover : '',
     mark: coverMark(tab, row),
     kindLabel: kindLabel(row),
     title: row.title,
