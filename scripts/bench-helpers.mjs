@@ -19,9 +19,9 @@ function freePort() {
 
 /**
  * Starts `tsx devserver/main.ts` on a free port; resolves once it listens. Stopped on exit at the
- * latest. With `testKey` its test surface (knobs) answers requests carrying that key.
+ * latest. `testKey`: in test mode, so a benchmark can set knobs (`configure`).
  */
-export async function startDevServer({ testKey = '' } = {}) {
+export async function startDevServer({ testKey } = {}) {
   const port = await freePort();
   // A data folder of its own, so a benchmark never reads or changes the developer's kept state.
   const dataDir = mkdtempSync(join(tmpdir(), 'tessavo-bench-'));
@@ -40,7 +40,13 @@ export async function startDevServer({ testKey = '' } = {}) {
       if (String(d).includes('Tessavo dev server:')) resolve();
     });
   });
-  return { url: `http://127.0.0.1:${port}/`, stop };
+  const url = `http://127.0.0.1:${port}/`;
+  /** Knobs of the test surface (test mode only). */
+  const configure = async (knobs) => {
+    const res = await fetch(new URL('__test/configure', url), { method: 'POST', headers: { 'x-test-key': testKey, 'content-type': 'application/json' }, body: JSON.stringify(knobs) });
+    if (!res.ok) throw new Error(`configure: ${await res.text()}`);
+  };
+  return { url, stop, configure };
 }
 
 export function median(xs) {

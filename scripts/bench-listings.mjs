@@ -29,12 +29,7 @@ const browser = await chromium.launch({
 });
 
 try {
-  const configure = await fetch(new URL('__test/configure', base), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-test-key': testKey },
-    body: JSON.stringify({ extraListings: { count: EXTRA, coolingDown: EXTRA / 2 } }),
-  });
-  if (!configure.ok) throw new Error('configure: ' + (await configure.text()));
+  await server.configure({ extraListings: { count: EXTRA, coolingDown: EXTRA / 2 } });
   const login = await fetch(new URL('api/Login/login', base), {
     method: 'POST',
     body: new URLSearchParams({ phone: '13800138000', password: process.env.SEED_AGENT_PASSWORD || 'a1234567', type: '2', role_type: '2', user_id: '', user_token: '' }),

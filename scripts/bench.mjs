@@ -244,6 +244,9 @@ try {
 // The second-hand listing form, on a dev server of its own (also `node scripts/bench-form.mjs`).
 await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-form.mjs'], { stdio: 'inherit' }).on('exit', resolve));
 
+// The shop form, on a dev server of its own in test mode (also `node scripts/bench-shop.mjs`).
+await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-shop.mjs'], { stdio: 'inherit' }).on('exit', resolve));
+
 // The listing list with 200 listings, on a dev server of its own (also `node scripts/bench-listings.mjs`).
 await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-listings.mjs'], { stdio: 'inherit' }).on('exit', resolve));
 

@@ -5,6 +5,7 @@ import type { EditorFields } from '@/store/handForm';
 import type { SiteRoomNo } from '@/types/commercial';
 import { groupItems, type CommercialMember } from './commercialForm';
 import { videoStill } from './mediaLimits';
+import type { CheckOutcome } from './usedHouseChecks';
 import type { ChoiceMark, UsedHouseForm } from './usedHouseForm';
 
 export { isRecovery, listingAddType, type RecoveryCode } from './usedHouseRecord';
@@ -116,4 +117,31 @@ export function encodeGroup<F>(member: CommercialMember<F>, form: F, recordKey: 
   if (!g) throw new Error(`${member.name}: no media group sent as ${recordKey}`);
   const items = groupItems(form, g);
   return g.encoding === 'json' ? jsonList(items) : g.encoding === 'joined' ? joined(items) : (items[0] ?? '');
+}
+
+/** What a form's checks answer: the first failure, and the amount row it empties, if any. */
+export type WriterCheckOutcome<F> = CheckOutcome & { empties?: keyof F & string };
+
+/**
+ * One member of the family as the form's composable drives it: its table entry, its page
+ * fields, and the pure pieces that turn them into its record and back. `S` is the store.
+ */
+export interface CommercialWriter<F, R, S> {
+  member: CommercialMember<F>;
+  emptyForm(): F;
+  /** The page field holding the query `id` (edit mode). */
+  idField: keyof F & string;
+  /** The store's unit record a restore fills. */
+  room: 'shopRoomNoInfo' | 'officeRoomNoInfo';
+  restoreRequest(houseId: string, addType: number | string): Record<string, unknown>;
+  parseRestore(data: unknown): R | null;
+  restore(rec: R): RestoreWrites<F, Partial<S>>;
+  record(form: F, store: S): object;
+  draft(form: F, store: S): object;
+  check(form: F, store: S, words: readonly string[]): WriterCheckOutcome<F>;
+  copyOnShow(store: S): Partial<F>;
+  /** The typed rows written to the store field of the same name on every change. */
+  copiedOnChange: readonly (keyof F & keyof S & string)[];
+  /** The texts the draft save scans, in order, each with its dialog's opening. */
+  draftScans: readonly (readonly [keyof F & string, string])[];
 }

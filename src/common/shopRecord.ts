@@ -1,9 +1,11 @@
 // `shopRecord`: what the shop form sends to /Agent/shop_recovery (draft) and /Agent/add_shop
 // (publish), and how a restore of /Agent/get_shopRecovery or the store fill the form back.
 import type { EditorFields } from '@/store/handForm';
-import { storedList, choiceMark, type ShopFormFields } from '@/store/commercialForm';
-import type { ShopRecoveryRecord, SiteRoomNo } from '@/types/commercial';
-import { commercialForm, crowdText, type ShopForm } from './commercialForm';
+import { storedList, choiceMark, type OfficeFormFields, type ShopFormFields } from '@/store/commercialForm';
+import { parseShopRecovery, type ShopRecoveryRecord, type SiteRoomNo } from '@/types/commercial';
+import { commercialForm, crowdText, emptyShopForm, type ShopForm } from './commercialForm';
+import { FORBIDDEN_OPENINGS } from './forbiddenWords';
+import { checkShop } from './shopChecks';
 import {
   copyFromStore,
   encodeGroup,
@@ -15,6 +17,7 @@ import {
   restoreWrites,
   type RecoveryCode,
   type RestoreRow,
+  type CommercialWriter,
   type RestoreWrites,
   type ShowCopy,
 } from './commercialRecord';
@@ -267,3 +270,28 @@ export const SHOP_COPIED_ON_CHANGE = [
   'builtArea', 'elevatType', 'broadface', 'storeyheight', 'depth', 'shopPrice', 'rentalIncome', 'propertyCost',
   'electricityfees', 'chargeWater', 'commission_rate', 'owner_number',
 ] as const satisfies readonly (keyof ShopForm & keyof ShopFormFields)[];
+
+/** The store as the shop form reads and writes it. */
+export type ShopWriterStore = ShopStore & ShopRecordStore & Pick<OfficeFormFields, 'officeOldId'> & { wordTxt?: string[] };
+
+/** The shop member of the family's writer. */
+export const shopWriter: CommercialWriter<ShopForm, ShopRecoveryRecord, ShopWriterStore> = {
+  member: shop,
+  emptyForm: emptyShopForm,
+  idField: 'house_id',
+  room: 'shopRoomNoInfo',
+  restoreRequest: shopRestoreRequest,
+  parseRestore: parseShopRecovery,
+  restore: restoreShop,
+  record: buildShopRecord,
+  draft: buildShopDraft,
+  check: checkShop,
+  copyOnShow: copyShopOnShow,
+  copiedOnChange: SHOP_COPIED_ON_CHANGE,
+  draftScans: [
+    ['houseTitle', FORBIDDEN_OPENINGS.title],
+    ['sellingContent', FORBIDDEN_OPENINGS.sellingContent],
+    ['ownerMent', FORBIDDEN_OPENINGS.ownerMent],
+    ['serviceIntroduct', FORBIDDEN_OPENINGS.serviceIntroduct],
+  ],
+};

@@ -195,6 +195,17 @@ describe('wheelPanel', () => {
     expect(empty.emitted('update:show')).toEqual([[false]]);
   });
 
+  it('an empty second wheel confirms nothing, unless the panel is asked to hand over what it holds', async () => {
+    const columns: WheelColumn[] = [[{ text: '零售', value: 0 }, { text: '教育培训', value: 1 }], []];
+    for (const [extra, handed] of [[{}, undefined], [{ emptyConfirms: true }, [[{ values: [0], options: [{ text: '零售', value: 0 }] }]]]] as const) {
+      const w = await opened(columns, extra);
+      await w.get('[data-testid="wheel-panel-confirm"]').trigger('click');
+      await flushPromises();
+      expect(confirmed(w)).toEqual(handed);
+      w.unmount();
+    }
+  });
+
   it('touch moves on the mask do not scroll the page', async () => {
     const w = await opened(layoutColumns());
     const move = new Event('touchmove', { bubbles: true, cancelable: true });

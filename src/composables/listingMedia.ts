@@ -6,7 +6,7 @@
 //                   one toast for the failures
 //   video           chooser → the 90-second limit → "正在上传..." and the progress overlay → a
 //                   fresh token → upload → the address, or "请求超时，稍后再试~"
-import { nextTick, reactive, ref } from 'vue';
+import { computed, nextTick, reactive, ref, watch } from 'vue';
 import { getQinToken } from '@/api/settings';
 import {
   filesThatFit,
@@ -17,6 +17,7 @@ import {
   VIDEO_UPLOADING,
   videoRefusal,
   type GroupLimit,
+  type PickPlan,
 } from '@/common/mediaLimits';
 import { settings } from '@/config/settings';
 import { debugLog } from '@/platform/log';
@@ -43,6 +44,11 @@ export interface PictureTarget {
   deliver: (url: string) => void;
   /** A masked indicator from the pick until the last upload has started (the shop and office forms). */
   loading?: string;
+  /**
+   * Decides in place of `limit` (the commercial forms' shared allowance); asked again when the
+   * chooser answers, and the files past what it then offers are dropped.
+   */
+  plan?: () => PickPlan;
 }
 
 export type TokenOutcome = { ok: true; token: string } | { ok: false; text: string };
@@ -94,7 +100,7 @@ export function useListingMedia(opts: ListingMediaOptions = {}) {
 
   async function pickPictures(key: string, target: PictureTarget): Promise<void> {
     const held = () => target.count() + pendingOf(key).length;
-    const plan = planFor(target.limit, held());
+    const plan = target.plan ? target.plan() : planFor(target.limit, held());
     if (plan.full) {
       if (plan.message) plainToast(plan.message);
       return;
@@ -114,7 +120,8 @@ export function useListingMedia(opts: ListingMediaOptions = {}) {
       return;
     }
     // Files picked past the room left (the room may have shrunk while the chooser was open) are dropped.
-    const files = filesThatFit(target.limit, held(), paths);
+    const after = target.plan?.();
+    const files = after ? (after.full ? [] : paths.slice(0, after.offered)) : filesThatFit(target.limit, held(), paths);
     let open = files.length;
     let failed = 0;
     const done = () => {
@@ -184,7 +191,22 @@ export function useListingMedia(opts: ListingMediaOptions = {}) {
     );
   }
 
-  return { uptoken, pending, video, loadToken, pendingOf, pickPictures, pickVideo };
+  /** A picture or the video still on its way (a picture until its pending tile has gone). */
+  const busy = computed(() => video.uploading || Object.values(pending).some((tiles) => tiles.length > 0));
+
+  /** Resolves once nothing is on its way. */
+  function settled(): Promise<void> {
+    if (!busy.value) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = watch(busy, (b) => {
+        if (b) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
+  return { uptoken, pending, video, busy, settled, loadToken, pendingOf, pickPictures, pickVideo };
 }
 
 export type ListingMedia = ReturnType<typeof useListingMedia>;

@@ -134,7 +134,6 @@ test('guaranteed: a deposit due opens the deposit page with type 5, paid at the 
 });
 
 test('an edit as the record page opens it: the entry\'s kind names the title, the phone row and the fee check', async ({ page, server }) => {
-  const moves = attemptedMoves(page);
   await prepare(page, DEVICE, await server.login());
   await openApp(page);
   // The record page empties the store's kind every time it shows.
@@ -155,12 +154,10 @@ test('an edit as the record page opens it: the entry\'s kind names the title, th
   await form.getByTestId('hangdown-price').fill('505');
   await form.getByTestId('hangdown-bar-action').click();
   await expect(toast(page)).toHaveText('发布成功!');
-  // The listing list is another's page: the move to it is tried a second after the reply.
-  await expect.poll(() => moves.at(-1)).toBe('redirectTo /pages/user/myreleaslist');
+  // A second after the reply the listing list takes the form's place.
+  await expectTop(page, '/pages/user/myreleaslist');
+  await expect(stackPages(page, FORM)).toHaveCount(0);
   expect(await server.requests(WRITE)).toMatchObject([{ house_id: SEEDED_ENTRY.id, type: '3', status: '9', edit_type: '1', price: '505' }]);
-  await form.getByTestId('hangdown-bar-action').click();
-  await page.waitForTimeout(300);
-  expect(await server.requests(WRITE)).toHaveLength(1);
 });
 
 test('the static commercial result page: its fixed lines, and "确定" switches to the home tab', async ({ page, server }) => {

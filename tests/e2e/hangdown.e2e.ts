@@ -151,7 +151,7 @@ test('the guaranteed kind: a deposit due leads to the deposit page with type 2',
 });
 
 test('editing the agent\'s entry: filled from the server, "发布" in the bar sends 9 with the entry id', async ({ page, server }) => {
-  const moves = await signedInEntry(page, server);
+  await signedInEntry(page, server);
   await openForm(page, `?id=${SEEDED_ENTRY.id}&type=1&status=9`);
   const form = top(page);
   await expect(form.getByTestId('hangdown-identifier')).toHaveValue(SEEDED_ENTRY.identifier);
@@ -165,12 +165,12 @@ test('editing the agent\'s entry: filled from the server, "发布" in the bar se
   await form.getByTestId('hangdown-price').fill('899');
   await form.getByTestId('hangdown-bar-action').click();
   await expect(toast(page)).toHaveText('发布成功!');
-  await expect.poll(() => moves.at(-1)).toBe('navigateTo /pages/user/myreleaslist');
+  await expectTop(page, '/pages/user/myreleaslist');
   expect(await server.requests(WRITE)).toMatchObject([{ type: '1', status: '9', edit_type: '1', price: '899', house_id: SEEDED_ENTRY.id }]);
   const entries = await server.view<{ id: number; fields: { price: string } }[]>('hangDowns');
   expect(entries.filter((e) => e.fields.price === '899').map((e) => e.id)).toEqual([Number(SEEDED_ENTRY.id)]);
-  // Settled: the bar's "发布" sends nothing more.
-  await form.getByTestId('hangdown-bar-action').click();
+  // Settled: the bar's "发布" of the form below the list sends nothing more.
+  await page.locator('.page-host[data-route="/pages/handHouse/applyHangdown"]').getByTestId('hangdown-bar-action').dispatchEvent('click');
   await page.waitForTimeout(300);
   expect(await server.requests(WRITE)).toHaveLength(1);
 });

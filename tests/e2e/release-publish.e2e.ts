@@ -39,7 +39,7 @@ test('a full ordinary listing publishes, opens the result page with its number, 
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatchObject({ is_recovery: '2', old_id: '', add_type: '1', name_id: expect.any(String), price: '520', title: '海岸城南北通透三房' });
   expect(sent[0]).not.toHaveProperty('house_id');
-  const listings = (await server.view<Listing[]>('listings')).filter((l) => l.stage !== 'approved');
+  const listings = (await server.view<Listing[]>('listings')).filter((l) => l.fields.title === '海岸城南北通透三房');
   expect(listings).toMatchObject([{ kind: 1, stage: 'review' }]);
   await expect(top(page).getByTestId('result-number')).toContainText(listings[0].identifier);
   // The form stays below the result page.

@@ -1,7 +1,7 @@
 // The pages that close the publishing road: the listing result and the hang-down result.
 import { expect, openRoute, test } from './fixtures';
 import { HANG_DOWN_RESULT, LISTING_RESULT, SEEDED_ENTRY, signedInEntry } from './hangdown-helpers';
-import { expectTop, pageTitle, top } from './screen';
+import { expectTop, pageTitle, stackPages, top } from './screen';
 
 test('a published ordinary listing\'s result page shows its headline, number and the review note', async ({ page, server }) => {
   const moves = await signedInEntry(page, server);
@@ -13,10 +13,11 @@ test('a published ordinary listing\'s result page shows its headline, number and
   await expect(result.getByTestId('result-headline')).toHaveText('您已成功发布二手房源');
   await expect(result.getByTestId('result-number')).toHaveText('房源编号为20261001');
   await expect(result.getByTestId('result-note')).toHaveText('平台3小时审核通过后会标注：Veldra房源');
-  // "确定" replaces the page by the listing list, which is not built yet: the page stays.
+  // "确定" replaces the page by the listing list.
   await result.getByTestId('result-confirm').click();
-  await expect.poll(() => moves.at(-1)).toBe('redirectTo /pages/user/myreleaslist');
-  await expectTop(page, LISTING_RESULT);
+  await expectTop(page, '/pages/user/myreleaslist');
+  await expect(stackPages(page, LISTING_RESULT)).toHaveCount(0);
+  expect(moves).toEqual([]);
 });
 
 test('the listing result page names shops and offices, and no kind for other types', async ({ page, server }) => {
@@ -46,5 +47,6 @@ test('the hang-down result page asks for the number and the position; without th
   await expect(empty.getByTestId('result-number')).toHaveText('房源编号为');
   await expect(empty.getByTestId('result-note')).toHaveText('您将成为该房源的第个经纪人');
   await empty.getByTestId('result-confirm').click();
-  await expect.poll(() => moves.at(-1)).toBe('redirectTo /pages/user/myreleaslist');
+  await expectTop(page, '/pages/user/myreleaslist');
+  expect(moves).toEqual([]);
 });

@@ -54,7 +54,10 @@ test('signed in: header, deposit hint, every entry, and a refresh on each return
   await expect(tab.getByTestId('user-entry').first().getByTestId('bond-hint')).toHaveText('尚未支付保证金, 请支付');
   const serviceInStore = () => storeValue(page, 'service_phone');
   await expect.poll(serviceInStore).toBe('400-000-0000');
-  expect(await server.requests('/User/get_user_info')).toMatchObject([{ role_type: '2', tokenPresent: true }]);
+  // Each show of 我的 reads the profile, and so does the home tab's sync a second after it showed.
+  const profileReads = async () => (await server.requests('/User/get_user_info')).length;
+  await expect.poll(profileReads).toBe(2);
+  for (const read of await server.requests('/User/get_user_info')) expect(read).toMatchObject({ role_type: '2', tokenPresent: true });
 
   // The deposit is paid meanwhile: coming back shows the new profile, without asking the number again.
   await server.configure({ agentProfile: { need_pay_bond: '0.00', name: '张晓明2' } });
@@ -62,7 +65,7 @@ test('signed in: header, deposit hint, every entry, and a refresh on each return
   await openUserTab(page);
   await expect(tab.getByTestId('user-name')).toHaveText('张晓明2');
   await expect(tab.getByTestId('bond-hint')).toHaveCount(0);
-  expect(await server.requests('/User/get_user_info')).toHaveLength(2);
+  await expect.poll(profileReads).toBe(4);
   expect(await server.requests('/Setting/servicePhone')).toHaveLength(1);
   expect(await server.requests('/Index/get_status')).toEqual([]);
 

@@ -1,0 +1,118 @@
+// The shop form (part of `npm run bench`; alone: node scripts/bench-shop.mjs): tap to painted
+// opening it from the commercial entry page and going back to it from the title editor, and a
+// full draft's restore (20 pictures and a video) from its reply to the painted form. Needs a build.
+/* global requestAnimationFrame, performance, sessionStorage, PerformanceObserver -- the timed parts run in the page */
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { median, startDevServer } from './bench-helpers.mjs';
+import { findChromium } from './chromium.mjs';
+
+const ENTRY = '/pages/commerRealEstate/commerIndex';
+const FORM = '/pages/commerRealEstate/addShopsHouse';
+const RUNS = 9;
+
+if (!existsSync('dist/index.html')) {
+  console.error('no build found: run `npm run build` first');
+  process.exit(1);
+}
+
+const ms = (n) => `${n.toFixed(1)} ms`;
+const row = (label, value) => console.log(`${label.padEnd(42)}${value}`);
+
+const server = await startDevServer({ testKey: randomBytes(16).toString('hex') });
+const base = server.url;
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+/** In the page: taps `selector` and resolves with the time until `ready` holds in a painted frame. */
+function tapToPainted(page, selector, ready) {
+  return page.evaluate(
+    ([sel, readySel]) =>
+      new Promise((resolve) => {
+        const t0 = performance.now();
+        document.querySelector(sel).click();
+        const check = () => {
+          const el = document.querySelector(readySel);
+          if (!el || el.offsetParent === null) return requestAnimationFrame(check);
+          requestAnimationFrame(() => resolve(performance.now() - t0));
+        };
+        requestAnimationFrame(check);
+      }),
+    [selector, ready],
+  );
+}
+
+try {
+  const login = await fetch(new URL('api/Login/login', base), {
+    method: 'POST',
+    body: new URLSearchParams({ phone: '13800138000', password: process.env.SEED_AGENT_PASSWORD || 'a1234567', type: '2', role_type: '2', user_id: '', user_token: '' }),
+  });
+  const record = (await login.json()).data;
+  const context = await browser.newContext({ viewport: { width: 390, height: 664 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript((r) => {
+    window.__TESSAVO_DEVICE__ = { platform: 'android', statusBarHeight: 24, position: { latitude: 22.54, longitude: 113.93 } };
+    if (!sessionStorage.getItem('bench-seeded')) {
+      sessionStorage.setItem('bench-seeded', '1');
+      localStorage.setItem('tsv:userInfo', JSON.stringify(r));
+      localStorage.setItem('tsv:utoken', JSON.stringify(r.token));
+      localStorage.setItem('tsv:userID', JSON.stringify(r.id));
+    }
+  }, record);
+  await page.goto(base);
+  const top = page.locator('.page-host:visible');
+  await top.getByText('添加商业地产', { exact: true }).click();
+  await page.locator(`.page-host[data-route="${ENTRY}"]`).getByText('添加新商铺房源').waitFor();
+
+  const tile = `.page-host[data-route="${ENTRY}"] [data-testid="commer-tile-1"]`;
+  const formRow = `.page-host[data-route="${FORM}"] [data-testid="shop-row-shopname"]`;
+  const opens = [];
+  const backs = [];
+  for (let i = 0; i < RUNS; i++) {
+    await page.waitForTimeout(150);
+    opens.push(await tapToPainted(page, tile, formRow));
+    const form = page.locator(`.page-host[data-route="${FORM}"]`);
+    await form.getByTestId('shop-row-title').click();
+    await page.locator('.page-host[data-route="/pages/handHouse/titleFill"]').waitFor();
+    await page.waitForTimeout(150);
+    backs.push(await tapToPainted(page, '.page-host[data-route="/pages/handHouse/titleFill"] [data-testid="nav-back"]', formRow));
+    await page.waitForTimeout(150);
+    await form.getByTestId('nav-back').click();
+    await page.locator(`.page-host[data-route="${FORM}"]`).waitFor({ state: 'detached' });
+  }
+  row('tap to painted, opening the shop form', `${ms(median(opens))} (target 33 ms, median of ${opens.length})`);
+  row('tap to painted, back from title editor', `${ms(median(backs))} (target 33 ms, median of ${backs.length})`);
+
+  // A full draft: from the restore's reply to its 20 pictures and the video's still painted.
+  await server.configure({ commercialDraft: { member: 'shop' } });
+  const restores = [];
+  for (let i = 0; i < RUNS; i++) {
+    await page.waitForTimeout(150);
+    await page.evaluate(() => {
+      window.__restore = { reply: 0, painted: 0 };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.name.includes('/Agent/get_shopRecovery')) window.__restore.reply = e.responseEnd;
+      }).observe({ type: 'resource' });
+    });
+    await page.locator(tile).click();
+    await page.waitForFunction((route) => {
+      const host = document.querySelector(`.page-host[data-route="${route}"]`);
+      const imgs = host ? [...host.querySelectorAll('[data-testid="grid-picture"] img, [data-testid="video-still"] img')] : [];
+      if (imgs.length >= 21 && imgs.every((im) => im.complete && im.naturalWidth > 0) && !window.__restore.painted) {
+        requestAnimationFrame(() => requestAnimationFrame(() => (window.__restore.painted = performance.now())));
+      }
+      return window.__restore.painted > 0 && window.__restore.reply > 0;
+    }, FORM);
+    restores.push(await page.evaluate(() => window.__restore.painted - window.__restore.reply));
+    await page.locator(`.page-host[data-route="${FORM}"]`).getByTestId('nav-back').click();
+    await page.locator(`.page-host[data-route="${FORM}"]`).waitFor({ state: 'detached' });
+  }
+  row('restore reply to painted, full shop draft', `${ms(median(restores))} (target 100 ms, median of ${restores.length}; 20 pictures and a video)`);
+  await context.close();
+} finally {
+  await browser.close();
+  server.stop();
+}
