@@ -19,8 +19,8 @@ describe('relationBox', () => {
     expect(flipRelation({ status: '2' }, 'status')).toEqual({ record: { status: '1' }, toast: '绑定成功!' });
   });
 
-  it('the detail pages flip the binding, the shop page its association, the record pages the entry status', () => {
-    expect(RELATION_CODE).toEqual({ secondHand: 'agent_status', shop: 'maintainer_status', office: 'agent_status', secondHangdown: 'status', shopHangdown: 'status' });
+  it('the detail pages flip the binding, the record pages the entry status', () => {
+    expect(RELATION_CODE).toEqual({ secondHand: 'agent_status', shop: 'agent_status', office: 'agent_status', secondHangdown: 'status', shopHangdown: 'status' });
   });
 
   it.each<['byCode' | 'byForm', string, 'full' | 'relationOnly', string]>([

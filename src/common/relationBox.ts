@@ -11,13 +11,12 @@ export const RELEASE_ITEM = '解除与该房源关联';
 export const BIND_ITEM = '绑定与该房源关联';
 
 /**
- * The code each page's flip and toast follow: the agent's binding, the shop page's association
- * (its action area switches form at once), or the entry's `status`. The box's question follows
- * the binding on every listing page.
+ * The code each page's flip and toast follow: the agent's binding on every listing page (the
+ * shop's item words still follow the form), or the entry's `status` on the record pages.
  */
 export const RELATION_CODE: Readonly<Record<DetailKind | HangDownPage, 'agent_status' | 'maintainer_status' | 'status'>> = {
   secondHand: 'agent_status',
-  shop: 'maintainer_status',
+  shop: 'agent_status',
   office: 'agent_status',
   secondHangdown: 'status',
   shopHangdown: 'status',

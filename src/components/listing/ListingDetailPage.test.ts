@@ -207,7 +207,7 @@ describe('ListingDetailPage: second-hand', () => {
 });
 
 describe('ListingDetailPage options', () => {
-  it('the shop: title, rows, no box on 400, refresh without indicator setting the end, the flip by association', async () => {
+  it('the shop: title, rows, no box on 400, refresh without indicator setting the end, the flip by binding', async () => {
     const page = await openPage('shop', shopRaw());
     expect(page.wrapper.find('.cu-content').text()).toBe('商铺房源详情');
     expect(text(page, 'detail-row')[0]).toBe('商铺名称海岸城商业街');
@@ -226,9 +226,10 @@ describe('ListingDetailPage options', () => {
     await page.wrapper.find('[data-testid="relation-box"] .sure').trigger('click');
     await answer('status', ok(true));
     expect(ui.shown).toEqual(['解除成功!']);
-    // maintainer_status flipped: the relation-only form at once, while "编辑" still follows the binding.
-    expect(page.wrapper.findAll('.items .item').map((w) => w.text())).toEqual(['绑定与该房源关联']);
-    expect(page.wrapper.find('[data-testid="detail-edit"]').exists()).toBe(true);
+    // The binding flipped: "编辑" goes at once; the item's words still follow the full form.
+    expect(page.wrapper.find('[data-testid="detail-edit"]').exists()).toBe(false);
+    expect(page.wrapper.findAll('.items .item').at(-1)?.text()).toBe('解除与该房源关联');
+    await answer('details', details(200, shopRaw()));
     await page.wrapper.find('[data-testid="detail-edit"]').trigger('click');
     expect(moves).toEqual(['open /pages/commerRealEstate/addShopsHouse?id=41&type=2']);
     expect((page.store as unknown as Record<string, unknown>).old_id).toBe('41');
