@@ -136,6 +136,8 @@ export interface CommercialWriter<F, R, S> {
   restoreRequest(houseId: string, addType: number | string): Record<string, unknown>;
   parseRestore(data: unknown): R | null;
   restore(rec: R): RestoreWrites<F, Partial<S>>;
+  /** The store writes of a restore that found no record. */
+  withoutRecord?(): Partial<S>;
   record(form: F, store: S): object;
   draft(form: F, store: S): object;
   check(form: F, store: S, words: readonly string[]): WriterCheckOutcome<F>;
