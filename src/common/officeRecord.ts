@@ -5,7 +5,6 @@ import type { EditorFields } from '@/store/handForm';
 import type { OfficeFormFields } from '@/store/commercialForm';
 import { parseOfficeRecovery, readSiteRoomNo, type OfficeRecoveryRecord, type SiteRoomNo } from '@/types/commercial';
 import { commercialForm, emptyOfficeForm, officeRoomText, type OfficeForm } from './commercialForm';
-import { FORBIDDEN_OPENINGS } from './forbiddenWords';
 import { checkOffice } from './officeChecks';
 import {
   copyFromStore,
@@ -17,6 +16,7 @@ import {
   markValue,
   restoreWrites,
   type RecoveryCode,
+  LISTING_DRAFT_SCANS,
   type CommercialWriter,
   type RestoreRow,
   type RestoreWrites,
@@ -255,10 +255,5 @@ export const officeWriter: CommercialWriter<OfficeForm, OfficeRecoveryRecord, Of
   check: checkOffice,
   copyOnShow: copyOfficeOnShow,
   copiedOnChange: OFFICE_COPIED_ON_CHANGE,
-  draftScans: [
-    ['houseTitle', FORBIDDEN_OPENINGS.title],
-    ['sellingContent', FORBIDDEN_OPENINGS.sellingContent],
-    ['ownerMent', FORBIDDEN_OPENINGS.ownerMent],
-    ['serviceIntroduct', FORBIDDEN_OPENINGS.serviceIntroduct],
-  ],
+  draftScans: LISTING_DRAFT_SCANS,
 };

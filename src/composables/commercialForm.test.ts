@@ -295,9 +295,9 @@ describe('the office writer: the draft id it publishes against', () => {
   }
 
   const cases = [
-    { name: 'new, no draft found after an edit left its id', stale: '1003', query: {}, restore: answer(200, null), save: false, sent: { is_recovery: 2, old_id: '' } },
-    { name: 'new, from the draft the restore found', stale: '', query: {}, restore: answer(200, { id: 88 }), save: false, sent: { is_recovery: 1, old_id: '88' } },
-    { name: 'new, with a draft saved in this visit', stale: '', query: {}, restore: answer(200, null), save: true, sent: { is_recovery: 1, old_id: '77' } },
+    { name: 'new, no draft found after an edit left its id', stale: '1003', query: { id: '', type: '' }, restore: answer(200, null), save: false, sent: { is_recovery: 2, old_id: '' } },
+    { name: 'new, from the draft the restore found', stale: '', query: { id: '', type: '' }, restore: answer(200, { id: 88 }), save: false, sent: { is_recovery: 1, old_id: '88' } },
+    { name: 'new, with a draft saved in this visit', stale: '', query: { id: '', type: '' }, restore: answer(200, null), save: true, sent: { is_recovery: 1, old_id: '77' } },
     { name: 'an edit, whatever id was left', stale: '55', query: { id: '1003', type: '1' }, restore: answer(200, { id: 1003 }), save: false, sent: { is_recovery: 9, old_id: '1003', house_id: '1003' } },
   ];
   it.each(cases)('$name', async ({ stale, query, restore, save, sent: expected }) => {

@@ -290,7 +290,7 @@ export function useCommercialForm<F extends object, R, S extends CommercialStore
     setList,
     remove,
     /** A typed row or radio answer from the page's rows. */
-    setField(field: string, value: string | number): void {
+    setField(field: string, value: string | number | boolean): void {
       fields[field] = value;
     },
     publish: () => publishing.run(),
