@@ -30,3 +30,19 @@ export type RowPage = readonly [path: string, query?: readonly (readonly [string
 export function openRowPage([path, query]: RowPage): void {
   void getnavTo(path, (query ?? []).map(([k, v]) => [k, v] as [string, string]));
 }
+
+/** The rules page the agreement links to. */
+export const RULE_PAGE: RowPage = ['/pages/handHouse/houseRule'];
+
+type ListingTexts = { houseTitle: string; sellingContent: string; ownerMent: string; serviceIntroduct: string };
+const TEXT_EDITORS: readonly (readonly [key: string, label: string, field: keyof ListingTexts, page: string])[] = [
+  ['title', '标题', 'houseTitle', '/pages/handHouse/titleFill'],
+  ['sellingPoint', '核心卖点', 'sellingContent', '/pages/handHouse/coreSelling'],
+  ['ownerMent', '业主心态', 'ownerMent', '/pages/handHouse/ownerMent'],
+  ['service', '服务介绍', 'serviceIntroduct', '/pages/handHouse/serviceIntroduct'],
+];
+
+/** The four text rows closing a listing form, each opening its editor. */
+export function textEditorRows(form: ListingTexts): CommercialRow[] {
+  return TEXT_EDITORS.map(([key, label, field, page]) => pickRow(key, label, () => form[field], () => openRowPage([page]), '请输入'));
+}
