@@ -3,7 +3,8 @@
 import { storedList, type StoredList } from '@/store/commercialForm';
 import type { EditorFields } from '@/store/handForm';
 import type { SiteRoomNo } from '@/types/commercial';
-import { groupItems, type CommercialMember } from './commercialForm';
+import { groupItems, type CommercialMember, type ListingFormTexts } from './commercialForm';
+import { FORBIDDEN_OPENINGS } from './forbiddenWords';
 import { videoStill } from './mediaLimits';
 import type { CheckOutcome } from './usedHouseChecks';
 import type { ChoiceMark, UsedHouseForm } from './usedHouseForm';
@@ -136,6 +137,8 @@ export interface CommercialWriter<F, R, S> {
   restoreRequest(houseId: string, addType: number | string): Record<string, unknown>;
   parseRestore(data: unknown): R | null;
   restore(rec: R): RestoreWrites<F, Partial<S>>;
+  /** The store writes of a restore that found no record. */
+  withoutRecord?(): Partial<S>;
   record(form: F, store: S): object;
   draft(form: F, store: S): object;
   check(form: F, store: S, words: readonly string[]): WriterCheckOutcome<F>;
@@ -145,3 +148,11 @@ export interface CommercialWriter<F, R, S> {
   /** The texts the draft save scans, in order, each with its dialog's opening. */
   draftScans: readonly (readonly [keyof F & string, string])[];
 }
+
+/** The four texts a draft save scans, in order, each with its dialog's opening. */
+export const LISTING_DRAFT_SCANS: readonly (readonly [keyof ListingFormTexts & string, string])[] = [
+  ['houseTitle', FORBIDDEN_OPENINGS.title],
+  ['sellingContent', FORBIDDEN_OPENINGS.sellingContent],
+  ['ownerMent', FORBIDDEN_OPENINGS.ownerMent],
+  ['serviceIntroduct', FORBIDDEN_OPENINGS.serviceIntroduct],
+];

@@ -3,8 +3,9 @@
 // the form back.
 import type { EditorFields } from '@/store/handForm';
 import type { OfficeFormFields } from '@/store/commercialForm';
-import { readSiteRoomNo, type OfficeRecoveryRecord, type SiteRoomNo } from '@/types/commercial';
-import { commercialForm, officeRoomText, type OfficeForm } from './commercialForm';
+import { parseOfficeRecovery, readSiteRoomNo, type OfficeRecoveryRecord, type SiteRoomNo } from '@/types/commercial';
+import { commercialForm, emptyOfficeForm, officeRoomText, type OfficeForm } from './commercialForm';
+import { checkOffice } from './officeChecks';
 import {
   copyFromStore,
   encodeGroup,
@@ -15,6 +16,8 @@ import {
   markValue,
   restoreWrites,
   type RecoveryCode,
+  LISTING_DRAFT_SCANS,
+  type CommercialWriter,
   type RestoreRow,
   type RestoreWrites,
   type ShowCopy,
@@ -233,3 +236,24 @@ export const OFFICE_COPIED_ON_CHANGE = [
   'officeName', 'companyType', 'elevatType', 'officeArea', 'occupancyRate', 'worksless', 'workmany',
   'officerenovatValue', 'officefeaturesName', 'officePrice', 'propertyCosts', 'officeOwnerNumber', 'officecommisRate',
 ] as const satisfies readonly (keyof OfficeForm & keyof OfficeFormFields)[];
+
+/** The store as the office form reads and writes it. */
+export type OfficeWriterStore = OfficeStore & OfficeRecordStore & { wordTxt?: string[] };
+
+/** The office member of the family's writer. */
+export const officeWriter: CommercialWriter<OfficeForm, OfficeRecoveryRecord, OfficeWriterStore> = {
+  member: office,
+  emptyForm: emptyOfficeForm,
+  idField: 'houseId',
+  room: 'officeRoomNoInfo',
+  restoreRequest: officeRestoreRequest,
+  parseRestore: parseOfficeRecovery,
+  restore: restoreOffice,
+  withoutRecord: officeWithoutRecord,
+  record: buildOfficeRecord,
+  draft: buildOfficeDraft,
+  check: checkOffice,
+  copyOnShow: copyOfficeOnShow,
+  copiedOnChange: OFFICE_COPIED_ON_CHANGE,
+  draftScans: LISTING_DRAFT_SCANS,
+};

@@ -4,7 +4,6 @@ import type { EditorFields } from '@/store/handForm';
 import { storedList, choiceMark, type OfficeFormFields, type ShopFormFields } from '@/store/commercialForm';
 import { parseShopRecovery, type ShopRecoveryRecord, type SiteRoomNo } from '@/types/commercial';
 import { commercialForm, crowdText, emptyShopForm, type ShopForm } from './commercialForm';
-import { FORBIDDEN_OPENINGS } from './forbiddenWords';
 import { checkShop } from './shopChecks';
 import {
   copyFromStore,
@@ -17,6 +16,7 @@ import {
   restoreWrites,
   type RecoveryCode,
   type RestoreRow,
+  LISTING_DRAFT_SCANS,
   type CommercialWriter,
   type RestoreWrites,
   type ShowCopy,
@@ -288,10 +288,5 @@ export const shopWriter: CommercialWriter<ShopForm, ShopRecoveryRecord, ShopWrit
   check: checkShop,
   copyOnShow: copyShopOnShow,
   copiedOnChange: SHOP_COPIED_ON_CHANGE,
-  draftScans: [
-    ['houseTitle', FORBIDDEN_OPENINGS.title],
-    ['sellingContent', FORBIDDEN_OPENINGS.sellingContent],
-    ['ownerMent', FORBIDDEN_OPENINGS.ownerMent],
-    ['serviceIntroduct', FORBIDDEN_OPENINGS.serviceIntroduct],
-  ],
+  draftScans: LISTING_DRAFT_SCANS,
 };

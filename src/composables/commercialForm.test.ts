@@ -37,7 +37,8 @@ vi.mock('@/services/uploader', () => ({
 }));
 vi.mock('@/platform/log', () => ({ debugLog: () => {} }));
 
-import { filledShop, pics, shopStore } from '@/common/commercial.fixture';
+import { filledOffice, filledShop, officeStore, pics, shopStore } from '@/common/commercial.fixture';
+import { officeWriter, type OfficeWriterStore } from '@/common/officeRecord';
 import { shopWriter, type ShopWriterStore } from '@/common/shopRecord';
 import type { CallResult, ReplyEnvelope } from '@/services/request';
 import { useStore } from '@/store';
@@ -282,5 +283,35 @@ describe('copies', () => {
     store.shopfeaturesName = '';
     await flow.copyFromStore();
     expect([flow.form.shopCounsterNa, flow.form.shopfeaturesNameArr]).toEqual(['白领,学生', []]);
+  });
+});
+
+describe('the office writer: the draft id it publishes against', () => {
+  function office(o: Parameters<typeof fakeApi>[0] = {}) {
+    const store = useStore();
+    const { api, sent } = fakeApi(o);
+    const flow = useCommercialForm(officeWriter, { store: store as unknown as OfficeWriterStore, api });
+    return { flow, store, sent };
+  }
+
+  const cases = [
+    { name: 'new, no draft found after an edit left its id', stale: '1003', query: { id: '', type: '' }, restore: answer(200, null), save: false, sent: { is_recovery: 2, old_id: '' } },
+    { name: 'new, from the draft the restore found', stale: '', query: { id: '', type: '' }, restore: answer(200, { id: 88 }), save: false, sent: { is_recovery: 1, old_id: '88' } },
+    { name: 'new, with a draft saved in this visit', stale: '', query: { id: '', type: '' }, restore: answer(200, null), save: true, sent: { is_recovery: 1, old_id: '77' } },
+    { name: 'an edit, whatever id was left', stale: '55', query: { id: '1003', type: '1' }, restore: answer(200, { id: 1003 }), save: false, sent: { is_recovery: 9, old_id: '1003', house_id: '1003' } },
+  ];
+  it.each(cases)('$name', async ({ stale, query, restore, save, sent: expected }) => {
+    const { flow, store, sent } = office({ restore });
+    store.officeOldId = stale;
+    await flow.load(query);
+    const s = officeStore();
+    Object.assign(flow.form, filledOffice({ isCheck: true, houseId: flow.form.houseId, type: flow.form.type }));
+    Object.assign(store, { cover: s.cover, officeId: s.officeId });
+    Object.assign(store.officeRoomNoInfo, s.officeRoomNoInfo);
+    if (save) await flow.confirmDraft();
+    void flow.publish();
+    await vi.waitFor(() => expect(sent.publish).toHaveLength(1));
+    expect(sent.publish[0]).toMatchObject(expected);
+    if (!('house_id' in expected)) expect(sent.publish[0]).not.toHaveProperty('house_id');
   });
 });

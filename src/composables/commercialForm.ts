@@ -107,7 +107,10 @@ export function useCommercialForm<F extends object, R, S extends CommercialStore
     const { status, mess } = r.reply;
     if (status !== 200) return prompts.loadRefused(status, mess);
     const rec = r.data.record;
-    if (!rec) return;
+    if (!rec) {
+      if (writer.withoutRecord) Object.assign(store, writer.withoutRecord());
+      return;
+    }
     const w = writer.restore(rec);
     Object.assign(form, w.form);
     Object.assign(store, w.store);
@@ -286,6 +289,10 @@ export function useCommercialForm<F extends object, R, S extends CommercialStore
     pick,
     setList,
     remove,
+    /** A typed row or radio answer from the page's rows. */
+    setField(field: string, value: string | number | boolean): void {
+      fields[field] = value;
+    },
     publish: () => publishing.run(),
     openDraftPrompt(): void {
       if (!editMode.value && !blocked.value) prompts.openDraft();

@@ -1,0 +1,153 @@
+// The office form: from the home tile through the commercial entry page to its rows, pop-ups and
+// floors; a draft saved and restored; a complete draft published; an edit of the seeded listing.
+import type { Locator, Page } from '@playwright/test';
+import { ANDROID, expect, openApp, openRoute, prepare, storeValue, test, type DevServer } from './fixtures';
+import { AVATAR_PNG } from './profile-helpers';
+import { expectRoute, expectTop, navBack, pageTitle, toast, top } from './screen';
+
+const ENTRY = '/pages/commerRealEstate/commerIndex';
+const FORM = '/pages/commerRealEstate/addOfficeHouse';
+const TILE = '添加新写字楼房源';
+const DEVICE = { ...ANDROID, exposeNavigation: true };
+
+async function openOffice(page: Page, server: DevServer): Promise<Locator> {
+  await prepare(page, DEVICE, await server.login());
+  await openApp(page);
+  await top(page).getByText('添加商业地产', { exact: true }).click();
+  await expectRoute(page, ENTRY);
+  await top(page).getByText(TILE).click();
+  await expectTop(page, FORM);
+  return top(page);
+}
+
+const by = (form: Locator, kind: string, key: string) => form.getByTestId(`office-${kind}-${key}`);
+const popup = (page: Page) => page.locator('[data-testid^="office-box-"]:visible');
+const wheels = (page: Page) => page.locator('[data-testid="wheel-panel"]:visible');
+const grid = (form: Locator, no: number) => form.getByTestId('media-group-' + no).getByTestId('grid-picture');
+
+/** The store written as a page above would, then the form shown again through the title editor. */
+async function throughEditor(page: Page, form: Locator, values: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate((v) => Object.assign((window as unknown as { __tessavoStore: Record<string, unknown> }).__tessavoStore, v), values);
+  await by(form, 'row', 'title').click();
+  await expectTop(page, '/pages/handHouse/titleFill');
+  await navBack(page).click();
+  await expectTop(page, FORM);
+}
+
+async function addPictures(page: Page, form: Locator, no: number, names: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('media-group-' + no).getByTestId('grid-add').click();
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: AVATAR_PNG })));
+}
+
+test('"添加新写字楼房源": the rows drawn empty, pop-ups, floors and 工位数; a draft saved and restored', async ({ page, server }) => {
+  const form = await openOffice(page, server);
+  await expect(pageTitle(page)).toHaveText('发布写字楼');
+  await expect(form.locator('.rows .van-cell__title')).toHaveText([
+    '写字楼名称', '可注册公司', '用途', '楼层类型', '楼层', '户室号', '可分割', '面积', '得房率', '工位数', '装修', '配套设施',
+    '房源特色（最多选4个）', '售价', '物业费用', '业主号码', '佣金比例', '标题', '核心卖点', '业主心态', '服务介绍',
+  ]);
+  await expect(by(form, 'value', 'unit')).toHaveAttribute('placeholder', '请输入户室号');
+  await expect(by(form, 'input', 'works-0')).toHaveAttribute('placeholder', '最少');
+  await expect(by(form, 'input', 'works-1')).toHaveAttribute('placeholder', '最多');
+  for (const id of ['company-1', 'company-2', 'divide-1', 'divide-2']) await expect(by(form, 'mark', id)).toHaveAttribute('aria-pressed', 'false');
+  await expect(form.getByTestId('office-bar-action')).toHaveText('保存草稿');
+  await expect(form.getByTestId('office-agree')).toHaveAttribute('aria-pressed', 'false');
+
+  await by(form, 'mark', 'company-1').click();
+  await by(form, 'mark', 'divide-2').click();
+  await by(form, 'row', 'use').click();
+  await expect(popup(page).locator('.title')).toHaveText('商铺用途');
+  await popup(page).getByText('商住两用', { exact: true }).click();
+  await expect(by(form, 'value', 'use')).toHaveValue('商住两用');
+  await by(form, 'row', 'floorType').click();
+  await popup(page).getByText('多层', { exact: true }).click();
+  await by(form, 'row', 'floor').click();
+  await expect(wheels(page).getByText('选择所在楼层')).toBeVisible();
+  await wheels(page).getByTestId('wheel-panel-confirm').click();
+  await expect(by(form, 'value', 'floor')).toHaveValue('第-1层至1层共1层');
+  await by(form, 'input', 'works-0').fill('8');
+  await by(form, 'input', 'works-1').fill('12');
+  await by(form, 'input', 'area').fill('260');
+
+  // An editor visit keeps the floor text and total; the store holds the copied answers.
+  await throughEditor(page, form, { houseTitle: '科技园整层写字楼' });
+  await expect(by(form, 'value', 'title')).toHaveValue('科技园整层写字楼');
+  await expect(by(form, 'value', 'floor')).toHaveValue('第-1层至1层共1层');
+  await expect(by(form, 'input', 'works-1')).toHaveValue('12');
+  await expect(by(form, 'mark', 'company-1')).toHaveAttribute('aria-pressed', 'true');
+  expect([await storeValue(page, 'total_floor'), await storeValue(page, 'companyType'), await storeValue(page, 'worksless')]).toEqual(['1', 1, '8']);
+  expect(await server.requests('/agent/use_way')).toMatchObject([{ type: '3' }]);
+  expect(await server.requests('/Agent/get_writeRecovery')).toMatchObject([{ is_recovery: '2', add_type: '1' }]);
+
+  await addPictures(page, form, 2, ['a.png', 'b.png']);
+  await addPictures(page, form, 3, ['c.png']);
+  await expect(grid(form, 2)).toHaveCount(2);
+  await expect(grid(form, 3)).toHaveCount(1);
+
+  await form.getByTestId('office-bar-action').click();
+  await form.getByTestId('draft-prompt').getByText('确定').click();
+  await expect(toast(page)).toHaveText('保存成功!');
+  const [draft] = await server.requests('/Agent/write_recovery');
+  expect(draft).toMatchObject({ is_recovery: '2', title: '科技园整层写字楼', used_type: '商住两用', work_min: '8', work_max: '12', is_commpany: '1', is_division: '2', floor_name: '第-1层至1层共1层' });
+  expect(draft).not.toHaveProperty('old_id');
+  expect(JSON.parse(String(draft.default_pics))).toHaveLength(2);
+  expect(JSON.parse(String(draft.plane_pics))).toEqual([]);
+  const draftId = String(await storeValue(page, 'officeOldId'));
+  expect(draftId).not.toBe('');
+
+  // Out through the entry page and in again: restored, each picture once.
+  await navBack(page).click();
+  await expectTop(page, ENTRY);
+  await top(page).getByText(TILE).click();
+  await expectTop(page, FORM);
+  const again = top(page);
+  await expect(by(again, 'value', 'title')).toHaveValue('科技园整层写字楼');
+  await expect(by(again, 'value', 'use')).toHaveValue('商住两用');
+  await expect(by(again, 'input', 'works-0')).toHaveValue('8');
+  await expect(grid(again, 2)).toHaveCount(2);
+  await expect(grid(again, 3)).toHaveCount(1);
+  await expect(by(again, 'input', 'price')).toHaveValue('');
+  expect(await storeValue(page, 'officeOldId')).toBe(draftId);
+  const offices = (await server.view<{ sort: number; stage: string }[]>('commercialListings')).filter((l) => l.stage === 'draft' && String(l.sort) === '3');
+  expect(offices).toHaveLength(1);
+});
+
+test('the knob\'s complete office draft publishes once the agreement is ticked, into the result page', async ({ page, server }) => {
+  await server.configure({ commercialDraft: { member: 'office' } });
+  const form = await openOffice(page, server);
+  await expect(by(form, 'value', 'building')).not.toHaveValue('');
+  const draftId = String(await storeValue(page, 'officeOldId'));
+  expect(draftId).not.toBe('');
+
+  await form.getByTestId('office-publish').click();
+  await expect(toast(page)).toHaveText('请同意发布协议!');
+  expect(await server.requests('/Agent/write_house')).toEqual([]);
+  await form.getByTestId('office-agree').click();
+  await form.getByTestId('office-publish').click();
+  await expectTop(page, '/pages/handHouse/bondPaySecuess');
+  await expect(top(page)).toContainText('您已成功发布写字楼房源');
+  const [sent] = await server.requests('/Agent/write_house');
+  expect(sent).toMatchObject({ is_recovery: '1', old_id: draftId, add_type: '1' });
+  expect(sent.house_id ?? '').toBe('');
+});
+
+test('the seeded office opened with its id and kind: "发布" in the bar, restored with the query kind, published as an edit', async ({ page, server }) => {
+  await prepare(page, DEVICE, await server.login());
+  await openApp(page);
+  // As the detail page leaves the store: no kind, and an id of another office.
+  await page.evaluate(() => Object.assign((window as unknown as { __tessavoStore: Record<string, unknown> }).__tessavoStore, { isBusinessWat: '', officeOldId: '77' }));
+  await openRoute(page, FORM + '?id=1003&type=1');
+  await expectTop(page, FORM);
+  const form = top(page);
+  await expect(pageTitle(page)).toHaveText('发布写字楼');
+  await expect(form.getByTestId('office-bar-action')).toHaveText('发布');
+  await expect(form.getByTestId('office-publish')).toHaveCount(0);
+  await expect(by(form, 'value', 'use')).toHaveValue('纯写字楼');
+  expect(await server.requests('/Agent/get_writeRecovery')).toMatchObject([{ house_id: '1003', add_type: '1' }]);
+
+  await form.getByTestId('office-bar-action').click();
+  await expect.poll(async () => (await server.requests('/Agent/write_house')).length).toBe(1);
+  const [sent] = await server.requests('/Agent/write_house');
+  expect(sent).toMatchObject({ is_recovery: '9', house_id: '1003', old_id: '1003', add_type: '1' });
+});
