@@ -4,7 +4,7 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import { ANDROID, expect, openApp, openRoute, prepare, storeValue, test, type DevServer } from './fixtures';
 import { silentMp4 } from './media-files';
-import { cashier } from './payment-helpers';
+import { cashier, expectMove } from './payment-helpers';
 import { AVATAR_PNG, turnWheel } from './profile-helpers';
 import { expectRoute, expectTop, navBack, pageTitle, toast, top } from './screen';
 
@@ -282,10 +282,8 @@ test('an edit of the seeded listing: restored with its kind, "发布" in the bar
   await expect.poll(async () => (await server.requests('/Agent/add_shop')).length).toBe(1);
   const [sent] = await server.requests('/Agent/add_shop');
   expect(sent).toMatchObject({ is_recovery: '9', house_id: '1002', old_id: '1002', add_type: '1', total_floor: '3' });
-  // The listing list is a page of a later release: the move fails and the form stays.
-  await page.waitForTimeout(900);
-  await expectTop(page, FORM);
-  await form.getByTestId('shop-bar-action').click();
+  // The listing list takes the form's place; nothing more is sent.
+  await expectMove(page, 'redirectTo', '/pages/user/myreleaslist');
   await page.waitForTimeout(300);
   expect(await server.requests('/Agent/add_shop')).toHaveLength(1);
 });
