@@ -14,8 +14,8 @@ export function vantExports(root = dirname(createRequire(import.meta.url).resolv
   for (const [, dir] of index.matchAll(/^export \* from "\.\/([\w-]+)\/index\.mjs";$/gm)) {
     const code = readFileSync(join(root, 'es', dir, 'index.mjs'), 'utf8');
     for (const [, list] of code.matchAll(/^export \{([^}]*)\};?$/gm)) {
-      for (const spec of list.split(',')) {
-        const name = spec.trim().split(/\s+as\s+/).pop();
+      for (const def of list.split(',')) {
+        const name = def.trim().split(/\s+as\s+/).pop();
         if (name && name !== 'default') map.set(name, `vant/es/${dir}/index.mjs`);
       }
     }

@@ -22,8 +22,8 @@ const source = new Map(files.map((f) => [f, readFileSync(f, 'utf8')]));
 const FROM = /(?:^|\n)\s*(?:import|export)\s+(type\s+)?[\w*{}\s,$]*?\s*from\s*['"]([^'"]+)['"]/g;
 const BARE = /(?:^|\n)\s*import\s+['"]([^'"]+)['"]/g;
 
-function target(from: string, spec: string): string | null {
-  const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : null;
+function target(from: string, def: string): string | null {
+  const base = def.startsWith('@/') ? join(SRC, def.slice(2)) : def.startsWith('.') ? resolve(dirname(from), def) : null;
   if (!base) return null;
   for (const candidate of [base, base + '.ts', base + '.vue', join(base, 'index.ts')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;

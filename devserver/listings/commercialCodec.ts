@@ -164,10 +164,10 @@ export function decodeAddressList(key: string, value: string, enc: 'comma' | 'js
 export type Decoded<F> = { ok: true; fields: F } | { ok: false; mess: string };
 type Body = Readonly<Record<string, string | undefined>>;
 
-function decode<F>(spec: readonly KeySpec[], body: Body): Decoded<F> {
+function decode<F>(def: readonly KeySpec[], body: Body): Decoded<F> {
   const out: Record<string, string | string[]> = {};
   let budget = 0;
-  for (const s of spec) {
+  for (const s of def) {
     const v = (body[s.key] ?? '').trim();
     if (s.enc === 'comma' || s.enc === 'json') {
       const items = decodeAddressList(s.key, v, s.enc);
@@ -270,10 +270,10 @@ const money = (v: string): string => (v !== '' && Number.isFinite(Number(v)) ? N
 const whole = (v: string): number => (v !== '' && Number.isFinite(Number(v)) ? Number(v) : 0);
 
 /** Every key of the member in the encoding the restore answers. */
-function encodeAll(spec: readonly KeySpec[], fields: object): Record<string, unknown> {
+function encodeAll(def: readonly KeySpec[], fields: object): Record<string, unknown> {
   const f = fields as Record<string, string | string[]>;
   const out: Record<string, unknown> = {};
-  for (const s of spec) {
+  for (const s of def) {
     const v = f[s.key];
     if (Array.isArray(v)) out[s.key] = s.enc === 'json' ? [...v] : v.join(',');
     else if (s.enc === 'amount') out[s.key] = money(v);
@@ -397,7 +397,7 @@ export function toCommercialRow(l: StoredCommercial, ctx: CommercialCodecContext
 
 // ---- the members, as the listing model takes them ----
 
-const keysOf = (spec: readonly KeySpec[]): string[] => spec.map((s) => s.key);
+const keysOf = (def: readonly KeySpec[]): string[] => def.map((s) => s.key);
 
 /** What each endpoint must be sent beside the identity fields (an empty text counts as sent). */
 export const COMMERCIAL_REQUIRED_KEYS = {

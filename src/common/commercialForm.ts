@@ -185,12 +185,12 @@ const fullAt = (max: number): string => '最多上传' + max + '张图片!';
 
 type GroupSpec<F> = Pick<CommercialMediaGroup<F>, 'no' | 'title' | 'list' | 'max' | 'recordKey'> & Partial<CommercialMediaGroup<F>>;
 
-/** A picture group outside the allowance unless the spec says otherwise; `withStore` for the office's. */
-function group<F>(spec: GroupSpec<F>, withStore: boolean): CommercialMediaGroup<F> {
+/** A picture group outside the allowance unless its entry says otherwise; `withStore` for the office's. */
+function group<F>(def: GroupSpec<F>, withStore: boolean): CommercialMediaGroup<F> {
   return {
-    kind: 'picture', cover: false, budget: false, encoding: 'json', counter: noCounter, fullMessage: fullAt(spec.max),
-    ...(withStore ? { storeField: spec.list } : {}),
-    ...spec,
+    kind: 'picture', cover: false, budget: false, encoding: 'json', counter: noCounter, fullMessage: fullAt(def.max),
+    ...(withStore ? { storeField: def.list } : {}),
+    ...def,
   };
 }
 
