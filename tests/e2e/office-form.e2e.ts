@@ -1,24 +1,16 @@
 // The office form: from the home tile through the commercial entry page to its rows, pop-ups and
 // floors; a draft saved and restored; a complete draft published; an edit of the seeded listing.
 import type { Locator, Page } from '@playwright/test';
-import { ANDROID, expect, openApp, openRoute, prepare, storeValue, test, type DevServer } from './fixtures';
+import { DEVICE, ENTRY, openCommercialForm, payFeeThenDeposit, setStore } from './commercial-helpers';
+import { expect, openApp, openRoute, prepare, storeValue, test, type DevServer } from './fixtures';
+import { silentMp4 } from './media-files';
 import { AVATAR_PNG } from './profile-helpers';
-import { expectRoute, expectTop, navBack, pageTitle, toast, top } from './screen';
+import { expectTop, navBack, pageTitle, toast, top } from './screen';
 
-const ENTRY = '/pages/commerRealEstate/commerIndex';
 const FORM = '/pages/commerRealEstate/addOfficeHouse';
 const TILE = '添加新写字楼房源';
-const DEVICE = { ...ANDROID, exposeNavigation: true };
 
-async function openOffice(page: Page, server: DevServer): Promise<Locator> {
-  await prepare(page, DEVICE, await server.login());
-  await openApp(page);
-  await top(page).getByText('添加商业地产', { exact: true }).click();
-  await expectRoute(page, ENTRY);
-  await top(page).getByText(TILE).click();
-  await expectTop(page, FORM);
-  return top(page);
-}
+const openOffice = (page: Page, server: DevServer, homeTile?: string): Promise<Locator> => openCommercialForm(page, server, TILE, FORM, homeTile);
 
 const by = (form: Locator, kind: string, key: string) => form.getByTestId(`office-${kind}-${key}`);
 const popup = (page: Page) => page.locator('[data-testid^="office-box-"]:visible');
@@ -27,7 +19,7 @@ const grid = (form: Locator, no: number) => form.getByTestId('media-group-' + no
 
 /** The store written as a page above would, then the form shown again through the title editor. */
 async function throughEditor(page: Page, form: Locator, values: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate((v) => Object.assign((window as unknown as { __tessavoStore: Record<string, unknown> }).__tessavoStore, v), values);
+  await setStore(page, values);
   await by(form, 'row', 'title').click();
   await expectTop(page, '/pages/handHouse/titleFill');
   await navBack(page).click();
@@ -136,7 +128,7 @@ test('the seeded office opened with its id and kind: "发布" in the bar, restor
   await prepare(page, DEVICE, await server.login());
   await openApp(page);
   // As the detail page leaves the store: no kind, and an id of another office.
-  await page.evaluate(() => Object.assign((window as unknown as { __tessavoStore: Record<string, unknown> }).__tessavoStore, { isBusinessWat: '', officeOldId: '77' }));
+  await setStore(page, { isBusinessWat: '', officeOldId: '77' });
   await openRoute(page, FORM + '?id=1003&type=1');
   await expectTop(page, FORM);
   const form = top(page);
@@ -150,4 +142,81 @@ test('the seeded office opened with its id and kind: "发布" in the bar, restor
   await expect.poll(async () => (await server.requests('/Agent/write_house')).length).toBe(1);
   const [sent] = await server.requests('/Agent/write_house');
   expect(sent).toMatchObject({ is_recovery: '9', house_id: '1003', old_id: '1003', add_type: '1' });
+});
+
+test('pictures up to 20 across the six groups, then none from any; a video; out and in again: each once, the still at second 7', async ({ page, server }) => {
+  const form = await openOffice(page, server);
+  await throughEditor(page, form, { houseTitle: '科技园整层写字楼' });
+  await form.getByTestId('office-bar-action').click();
+  await form.getByTestId('draft-prompt').getByText('确定').click();
+  await expect(toast(page)).toHaveText('保存成功!');
+
+  // 19 across the six groups; the 20th is asked for alone, from any group.
+  const counts: Record<number, number> = { 2: 5, 3: 4, 4: 3, 5: 3, 6: 2, 7: 2 };
+  for (const [no, n] of Object.entries(counts)) {
+    await addPictures(page, form, Number(no), Array.from({ length: n }, (_, i) => `g${no}-${i}.png`));
+    await expect(grid(form, Number(no))).toHaveCount(n);
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('media-group-6').getByTestId('grid-add').click();
+  const last = await chooser;
+  expect(last.isMultiple()).toBe(false);
+  await last.setFiles({ name: 'g6-last.png', mimeType: 'image/png', buffer: AVATAR_PNG });
+  counts[6] += 1;
+  await expect(grid(form, 6)).toHaveCount(counts[6]);
+
+  // At 20 the groups refuse, first, middle and last alike, and no chooser opens (each toast waited
+  // out, so each tap tells its own).
+  let opened = 0;
+  page.on('filechooser', () => opened++);
+  for (const no of [2, 5, 7]) {
+    await expect(toast(page)).toHaveCount(0);
+    await form.getByTestId('media-group-' + no).getByTestId('grid-add').click();
+    await expect(toast(page)).toHaveText('最多上传20张图片!');
+  }
+  expect(opened).toBe(0);
+
+  const chooseVideo = page.waitForEvent('filechooser');
+  await form.getByTestId('media-video').getByTestId('video-add').click();
+  await (await chooseVideo).setFiles({ name: 'tour.mp4', mimeType: 'video/mp4', buffer: silentMp4(5) });
+  await expect(form.getByTestId('media-video').getByTestId('video-still')).toBeVisible();
+  await expect(form.getByTestId('media-video').getByTestId('video-add')).toHaveCount(0);
+
+  await form.getByTestId('office-bar-action').click();
+  await form.getByTestId('draft-prompt').getByText('确定').click();
+  await expect(toast(page)).toHaveText('保存成功!');
+  const saves = await server.requests('/Agent/write_recovery');
+  expect(saves).toHaveLength(2);
+  const keys = ['default_pics', 'work_pics', 'public_pics', 'facade_pics', 'e_pics', 'plane_pics'];
+  const sentGroups = keys.map((k) => JSON.parse(String(saves[1][k])) as string[]);
+  expect(sentGroups.map((g) => g.length)).toEqual([2, 3, 4, 5, 6, 7].map((no) => counts[no]));
+  expect(String(saves[1].video)).toMatch(/\.mp4$/);
+
+  await navBack(page).click();
+  await expectTop(page, ENTRY);
+  await top(page).getByText(TILE).click();
+  await expectTop(page, FORM);
+  const again = top(page);
+  for (const [i, no] of [2, 3, 4, 5, 6, 7].entries()) {
+    await expect(grid(again, no)).toHaveCount(counts[no]);
+    expect(await grid(again, no).evaluateAll((els) => els.map((e) => e.getAttribute('data-url')))).toEqual(sentGroups[i]);
+  }
+  const still = again.getByTestId('media-video').getByTestId('video-still').locator('img').first();
+  await expect(still).toHaveAttribute('src', String(saves[1].video) + '?vframe/jpg/offset/7/w/480/h/360');
+  await expect(again.getByTestId('media-video').getByTestId('video-add')).toHaveCount(0);
+  // Restored at 20, the budget still holds.
+  await again.getByTestId('media-group-2').getByTestId('grid-add').click();
+  await expect(toast(page)).toHaveText('最多上传20张图片!');
+
+  const drafts = (await server.view<{ sort: number; stage: string }[]>('commercialListings')).filter((l) => l.stage === 'draft' && String(l.sort) === '3');
+  expect(drafts).toHaveLength(1);
+});
+
+test('guaranteed: 411 opens the fee page and back, published again the deposit is paid at the cashier into the result page', async ({ page, server }) => {
+  await server.configure({ commercialDraft: { member: 'office', kind: 2 } });
+  const form = await openOffice(page, server, '添加担保商业地产');
+  await expect(pageTitle(page)).toHaveText('发布担保写字楼');
+  await expect(by(form, 'value', 'building')).not.toHaveValue('');
+  await form.getByTestId('office-agree').click();
+  await payFeeThenDeposit(page, server, { form: FORM, prefix: 'office', publishPath: '/Agent/write_house', bondPayType: '4', headline: '您已成功发布写字楼房源' });
 });

@@ -2,26 +2,17 @@
 // wheels; the draft save and its restore; publishing a complete draft; the prompts of an unpaid
 // fee and of a company that gives no guarantee; an edit of the seeded listing.
 import type { FileChooser, Locator, Page } from '@playwright/test';
-import { ANDROID, expect, openApp, openRoute, prepare, storeValue, test, type DevServer } from './fixtures';
+import { DEVICE, ENTRY, openCommercialForm, payFeeThenDeposit, setStore } from './commercial-helpers';
+import { expect, openApp, openRoute, prepare, storeValue, test, type DevServer } from './fixtures';
 import { silentMp4 } from './media-files';
-import { cashier, expectMove } from './payment-helpers';
+import { expectMove } from './payment-helpers';
 import { AVATAR_PNG, turnWheel } from './profile-helpers';
 import { expectRoute, expectTop, navBack, pageTitle, toast, top } from './screen';
 
-const ENTRY = '/pages/commerRealEstate/commerIndex';
 const FORM = '/pages/commerRealEstate/addShopsHouse';
-const DEVICE = { ...ANDROID, exposeNavigation: true };
 
 /** Signed in, from a home tile through the entry page to a new shop form. */
-async function openForm(page: Page, server: DevServer, tile = '添加商业地产'): Promise<Locator> {
-  await prepare(page, DEVICE, await server.login());
-  await openApp(page);
-  await top(page).getByText(tile, { exact: true }).click();
-  await expectRoute(page, ENTRY);
-  await top(page).getByText('添加新商铺房源').click();
-  await expectTop(page, FORM);
-  return top(page);
-}
+const openForm = (page: Page, server: DevServer, tile = '添加商业地产'): Promise<Locator> => openCommercialForm(page, server, '添加新商铺房源', FORM, tile);
 
 const row = (form: Locator, key: string) => form.getByTestId('shop-row-' + key);
 const value = (form: Locator, key: string) => form.getByTestId('shop-value-' + key);
@@ -134,9 +125,6 @@ test('home tile → entry page → "添加新商铺房源": every pop-up, wheel 
   await expect(input(again, 'area')).toHaveValue('');
   await expect(again.getByTestId('shop-mark-street-2')).toHaveAttribute('aria-pressed', 'false');
 });
-
-const setStore = (page: Page, values: Record<string, unknown>) =>
-  page.evaluate((v) => Object.assign((window as unknown as { __tessavoStore: Record<string, unknown> }).__tessavoStore, v), values);
 
 /** Through the title editor and back, so the form copies what the store now holds. */
 async function viaEditor(page: Page, form: Locator): Promise<void> {
@@ -303,35 +291,5 @@ test('guaranteed: an unpaid fee leads to the fee page and back, then the deposit
   await expect(pictures(form, 2)).not.toHaveCount(0);
   await form.getByTestId('shop-agree').click();
 
-  // The fee unpaid by the time of the publish: 411 opens the fee page over the form, which stays as it was.
-  await server.configure({ basicFeeUnpaid: { kinds: [2] } });
-  await form.getByTestId('shop-publish').click();
-  await expectTop(page, '/pages/handHouse/basichousePay');
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
-  const fee = top(page);
-  await fee.getByTestId('fee-period-1').click();
-  await fee.getByTestId('pay-mark-2').click();
-  await fee.getByTestId('pay-submit').click();
-  await cashier(page).getByTestId('cashier-approve').click();
-  await expect(toast(page)).toHaveText('支付成功!');
-  await expectTop(page, '/pages/commerRealEstate/addShopsHouse');
-
-  // Paid: the same form publishes again; the deposit due opens the deposit page with the reply's id and price.
-  await top(page).getByTestId('shop-publish').click();
-  await expectTop(page, '/pages/handHouse/bondPay');
-  const sent = await server.requests('/Agent/add_shop');
-  expect(sent).toHaveLength(2);
-  expect(sent[1]).toMatchObject({ add_type: '2', is_recovery: '1' });
-  const due = (await server.view<{ id: number; stage: string; identifier: string }[]>('commercialListings')).find((l) => l.stage === 'depositDue');
-  expect(due).toBeDefined();
-  await top(page).getByTestId('pay-mark-1').click();
-  await top(page).getByTestId('pay-submit').click();
-  await cashier(page).getByTestId('cashier-approve').click();
-  await expect(toast(page)).toHaveText('发布成功!');
-  await expectTop(page, '/pages/handHouse/bondPaySecuess');
-  await expect(top(page).getByTestId('result-headline')).toHaveText('您已成功发布商铺房源');
-  await expect(top(page).getByTestId('result-number')).toContainText(due?.identifier ?? '?');
-  expect(await server.requests('/Order/pay_bond')).toMatchObject([{ basic_id: String(due?.id), zf_type: '1', type: '3' }]);
-  const held = (await server.view<{ id: number; stage: string }[]>('commercialListings')).find((l) => l.id === due?.id);
-  expect(held?.stage).toBe('review');
+  await payFeeThenDeposit(page, server, { form: FORM, prefix: 'shop', publishPath: '/Agent/add_shop', bondPayType: '3', headline: '您已成功发布商铺房源' });
 });
