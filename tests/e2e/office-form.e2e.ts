@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEVICE, ENTRY, openCommercialForm, payFeeThenDeposit, setStore } from './commercial-helpers';
 import { expect, openApp, openRoute, prepare, storeValue, test, type DevServer } from './fixtures';
 import { silentMp4 } from './media-files';
+import { expectMove } from './payment-helpers';
 import { AVATAR_PNG } from './profile-helpers';
 import { expectTop, navBack, pageTitle, toast, top } from './screen';
 
@@ -122,7 +123,59 @@ test('the knob\'s complete office draft publishes once the agreement is ticked, 
   const [sent] = await server.requests('/Agent/write_house');
   expect(sent).toMatchObject({ is_recovery: '1', old_id: draftId, add_type: '1' });
   expect(sent.house_id ?? '').toBe('');
+  const issued = (await server.view<{ id: number; identifier: string }[]>('commercialListings')).find((l) => String(l.id) === draftId);
+  expect(issued?.identifier).toBeTruthy();
+  await expect(top(page).getByTestId('result-number')).toContainText(String(issued?.identifier));
+
+  // The next new office finds no draft: filled by hand it publishes as new, not against the one just issued.
+  await navBack(page).click();
+  await expectTop(page, FORM);
+  await navBack(page).click();
+  await expectTop(page, ENTRY);
+  await top(page).getByText(TILE).click();
+  await expectTop(page, FORM);
+  const next = top(page);
+  await expect(by(next, 'value', 'building')).toHaveValue('');
+  expect(await storeValue(page, 'officeOldId')).toBe('');
+  await fillOffice(page, next);
+  await next.getByTestId('office-agree').click();
+  await next.getByTestId('office-publish').click();
+  await expect.poll(async () => (await server.requests('/Agent/write_house')).length).toBe(2);
+  const second = (await server.requests('/Agent/write_house'))[1];
+  expect(second).toMatchObject({ is_recovery: '2', old_id: '', add_type: '1', name_id: '301', num_first: 'B', used_type: '纯写字楼' });
+  expect(second).not.toHaveProperty('house_id');
+  await expectTop(page, '/pages/handHouse/bondPaySecuess');
 });
+
+/** Every row a publish asks for: the choosers' answers through the store, the rest by hand. */
+async function fillOffice(page: Page, form: Locator): Promise<void> {
+  await addPictures(page, form, 2, ['cover.png']);
+  await expect(grid(form, 2)).toHaveCount(1);
+  const cover = await grid(form, 2).first().getAttribute('data-url');
+  await throughEditor(page, form, {
+    officeName: '深圳湾科技生态园', officeId: '301', officeRoomNoInfo: { roomvalues1: 'B', roomvalues2: '1', roomvalues3: '808' },
+    officefacilitiesName: ['中央空调'], officefacilitiesid: ['1'], officefeaturesName: ['近地铁'], officeshopfeaturesid: ['21'],
+    houseTitle: '科技园精装写字楼', sellingContent: '地铁上盖', ownerMent: '诚心出售', serviceIntroduct: '熟悉园区', cover,
+  });
+  await expect(by(form, 'value', 'unit')).toHaveValue('B栋1单元808号');
+  await by(form, 'mark', 'company-1').click();
+  await by(form, 'mark', 'divide-1').click();
+  for (const [key, entry] of [['use', '纯写字楼'], ['floorType', '多层'], ['renovation', '精装']]) {
+    await by(form, 'row', key).click();
+    await popup(page).getByText(entry, { exact: true }).click();
+    await expect(popup(page)).toHaveCount(0);
+  }
+  await by(form, 'row', 'floor').click();
+  await wheels(page).getByTestId('wheel-panel-confirm').click();
+  for (const [key, v] of [['area', '180'], ['rate', '72'], ['works-0', '16'], ['price', '900'], ['property', '25'], ['commission', '2']]) {
+    await by(form, 'input', key).fill(v);
+  }
+  await form.getByTestId('media-input-verification').fill('440305202600999');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('media-verification-add').click();
+  await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: AVATAR_PNG });
+  await expect(form.getByTestId('media-verification-picture')).toBeVisible();
+}
 
 test('the seeded office opened with its id and kind: "发布" in the bar, restored with the query kind, published as an edit', async ({ page, server }) => {
   await prepare(page, DEVICE, await server.login());
@@ -142,6 +195,23 @@ test('the seeded office opened with its id and kind: "发布" in the bar, restor
   await expect.poll(async () => (await server.requests('/Agent/write_house')).length).toBe(1);
   const [sent] = await server.requests('/Agent/write_house');
   expect(sent).toMatchObject({ is_recovery: '9', house_id: '1003', old_id: '1003', add_type: '1' });
+  await expectMove(page, 'redirectTo', '/pages/user/myreleaslist');
+});
+
+test('an edit whose listing the restore refuses: told so, and "发布" sends nothing', async ({ page, server }) => {
+  await prepare(page, DEVICE, await server.login());
+  await openApp(page);
+  // Another agent's office.
+  await openRoute(page, FORM + '?id=2103&type=1');
+  await expectTop(page, FORM);
+  await expect(toast(page)).toHaveText('该房源不属于您');
+  await expect(toast(page)).toHaveCount(0);
+  const form = top(page);
+  await expect(by(form, 'value', 'use')).toHaveValue('');
+  await form.getByTestId('office-bar-action').click();
+  await expect(toast(page)).toHaveText('房源信息未加载,暂不能发布');
+  expect(await server.requests('/Agent/get_writeRecovery')).toMatchObject([{ house_id: '2103', add_type: '1' }]);
+  expect(await server.requests('/Agent/write_house')).toEqual([]);
 });
 
 test('pictures up to 20 across the six groups, then none from any; a video; out and in again: each once, the still at second 7', async ({ page, server }) => {
