@@ -261,6 +261,8 @@ export interface CommercialMember<F> {
   /** The publish check on more than 20 building pictures. */
   budgetOverMessage: string;
   agreementMessage: string;
+  /** The refused draft saves that close the draft prompt (its `mess` shows either way). */
+  draftRefusalCloses: readonly number[] | 'any';
 }
 
 const ordinary = (kind: number | string): boolean => kindIs(kind, 1);
@@ -281,6 +283,7 @@ export const commercialForm: { shop: CommercialMember<ShopForm>; office: Commerc
     groups: SHOP_GROUPS,
     budgetOverMessage: '房屋图片最多20张!',
     agreementMessage: '请先同意发布协议!',
+    draftRefusalCloses: 'any',
   },
   office: {
     name: 'office',
@@ -296,6 +299,7 @@ export const commercialForm: { shop: CommercialMember<ShopForm>; office: Commerc
     groups: OFFICE_GROUPS,
     budgetOverMessage: '最多20张图片!',
     agreementMessage: '请同意发布协议!',
+    draftRefusalCloses: [400, 0],
   },
 };
 

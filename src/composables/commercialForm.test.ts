@@ -315,3 +315,25 @@ describe('the office writer: the draft id it publishes against', () => {
     if (!('house_id' in expected)) expect(sent.publish[0]).not.toHaveProperty('house_id');
   });
 });
+
+describe('a refused draft save', () => {
+  const refused = (status: number): Reply => ({ ok: false, reason: 'refused', reply: { status, mess: '保存失败', data: '' } as ReplyEnvelope });
+  it.each<['shop' | 'office', number, boolean]>([
+    ['office', 400, false],
+    ['office', 0, false],
+    // Any other status keeps the office's prompt for another try.
+    ['office', 500, true],
+    ['office', 220, true],
+    ['shop', 500, false],
+  ])('%s, status %i: prompt still open %s, the draft id kept', async (member, status, open) => {
+    const store = useStore();
+    const { api } = fakeApi({ draft: refused(status) });
+    const writer = member === 'shop' ? shopWriter : officeWriter;
+    const flow = useCommercialForm(writer as typeof officeWriter, { store: store as unknown as OfficeWriterStore, api });
+    const idField = writer.member.draftIdField;
+    store[idField] = '1011';
+    flow.openDraftPrompt();
+    await flow.confirmDraft();
+    expect([flow.prompts.draftOpen, store[idField], io.log.at(-1)]).toEqual([open, '1011', 'hide 5']);
+  });
+});

@@ -260,8 +260,9 @@ export function useCommercialForm<F extends object, R, S extends CommercialStore
       plainToast(DRAFT_SAVED);
       (store as Record<string, unknown>)[member.draftIdField] = r.data.old_id;
     }
-    // A refusal closes the prompt as well (its `mess` is shown); no reply keeps it open.
-    if (r.ok || r.reason === 'refused') prompts.closeDraft();
+    // A refusal the member names closes the prompt as well (its `mess` is shown either way); no
+    // reply keeps it open.
+    if (r.ok || (r.reason === 'refused' && refusalCloses(member.draftRefusalCloses, r.reply?.status))) prompts.closeDraft();
     hideLoading(indicator);
     noReply(r);
     return r.ok;
@@ -304,6 +305,10 @@ export function useCommercialForm<F extends object, R, S extends CommercialStore
       else if (!blocked.value) prompts.openDraft();
     },
   };
+}
+
+function refusalCloses(closes: readonly number[] | 'any', status: number | undefined): boolean {
+  return closes === 'any' || (status !== undefined && closes.includes(status));
 }
 
 export type CommercialFormFlow = ReturnType<typeof useCommercialForm>;
