@@ -244,7 +244,7 @@ try {
 // The second-hand listing form, on a dev server of its own (also `node scripts/bench-form.mjs`).
 await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-form.mjs'], { stdio: 'inherit' }).on('exit', resolve));
 
-// The shop form, on a dev server of its own in test mode (also `node scripts/bench-shop.mjs`).
+// The shop and office forms, on a dev server of its own in test mode (also `node scripts/bench-shop.mjs`).
 await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-shop.mjs'], { stdio: 'inherit' }).on('exit', resolve));
 
 // The listing list with 200 listings, on a dev server of its own (also `node scripts/bench-listings.mjs`).
