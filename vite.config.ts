@@ -2,14 +2,19 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { appManifest } from './build/appManifest.js';
+import { firstPaint } from './build/firstPaint.js';
 import { iconFont } from './build/iconFont.js';
 import { precompress } from './build/precompress.js';
 import { preloadPage } from './build/preloadPage.js';
 import { vantImports } from './build/vantImports.js';
-import { ENTRY_PAGE } from './src/config/pages.js';
+import { ENTRY_PAGE, manifest } from './src/config/pages.js';
 
 export default defineConfig({
-  plugins: [vue(), vantImports(), iconFont(), appManifest(), preloadPage(`src${ENTRY_PAGE}.vue`), precompress()],
+  plugins: [
+    vue(), vantImports(), iconFont(), appManifest(), preloadPage(`src${ENTRY_PAGE}.vue`),
+    firstPaint({ startScript: 'src/boot/start.ts', launchLine: manifest.name }),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: '/',
   // Every component is written with <script setup>: Vue's options API is left out of the build.

@@ -8,6 +8,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { brandColour, faviconSvg } from './appManifest';
 import { splitIconFont } from './iconFont';
 import { precompress } from './precompress';
+import { inlineStyles, startAfterFirstFrame, withLaunchLine } from './firstPaint';
 import { firstPageModules, staticClosure } from './preloadPage';
 import { splitVantImports, vantExports } from './vantImports';
 
@@ -140,5 +141,42 @@ describe('vant imports', () => {
     ["import 'vant/es/swipe/style';\nimport { ref } from 'vue';"],
   ])('leaves %j as it is', (code) => {
     expect(splitVantImports(code, exports)).toBeNull();
+  });
+});
+
+describe('first paint', () => {
+  const head =
+    '<head>\n<script type="module" crossorigin src="/assets/index-A.js"></script>\n' +
+    '<link rel="modulepreload" crossorigin href="/assets/first-B.js">\n' +
+    '<link rel="stylesheet" crossorigin href="/assets/index-A.css">\n' +
+    '<link rel="preload" as="style" crossorigin href="/assets/home-H.css">\n' +
+    '<link rel="stylesheet" href="https://cdn.example/x.css">\n' +
+    '<link rel="icon" href="/favicon.svg">\n</head><body><div id="app"></div></body>';
+  const bundle = {
+    'assets/index-A.css': { type: 'asset', source: 'a{color:red}' },
+    'assets/home-H.css': { type: 'asset', source: new TextEncoder().encode('b{content:"</style><script>x()</script>"}') },
+  };
+
+  it('inlines the bundle\'s stylesheets and style preloads, leaving a disabled link of each name and foreign sheets alone', () => {
+    const out = inlineStyles(head, bundle, '/');
+    expect(out).toContain('<style>a{color:red}</style><link rel="stylesheet" crossorigin href="/assets/index-A.css" disabled>');
+    expect(out).toContain('href="/assets/home-H.css" disabled>');
+    expect(out).toContain('<link rel="stylesheet" href="https://cdn.example/x.css">');
+    // A sheet's text cannot close the style element and start markup.
+    expect(out).not.toContain('</style><script>');
+    expect(out.match(/<\/style>/g)).toHaveLength(2);
+  });
+
+  it('turns the entry script into a low-priority preload that an inline line imports after the first frame', () => {
+    const out = startAfterFirstFrame(head);
+    expect(out).not.toMatch(/<script[^>]*src=/);
+    expect(out).toContain('<link rel="modulepreload" crossorigin href="/assets/index-A.js">'.replace('<link', '<link fetchpriority="low"'));
+    expect(out).toContain('<link fetchpriority="low" rel="modulepreload" crossorigin href="/assets/first-B.js">');
+    expect(out).toMatch(/<script type="module">const go=\(\)=>import\("\/assets\/index-A\.js"\);.*requestAnimationFrame/);
+    expect(() => startAfterFirstFrame('<head></head>')).toThrow(/no module script/);
+  });
+
+  it('puts the launch line, escaped, in the mount point', () => {
+    expect(withLaunchLine(head, 'A<b>&')).toContain('<div id="app"><p class="launch">A&lt;b>&amp;</p></div>');
   });
 });

@@ -6,6 +6,7 @@
 /* global requestAnimationFrame, performance, PerformanceObserver, MutationObserver, getComputedStyle -- the timed parts run in the page */
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { median, startDevServer } from './bench-helpers.mjs';
 import { benchUsedHouseRecord } from './bench-release.mjs';
@@ -206,12 +207,16 @@ try {
   const css = fetched.filter((f) => f.endsWith('.css'));
   const gz = (list) => list.reduce((n, f) => n + gzipSize('dist', f), 0);
   const expected = firstScreen('dist', HOME);
-  const missed = [...expected.js, ...expected.css].filter((f) => !fetched.includes(f));
+  // Stylesheets the HTML carries inline (a disabled link keeps each one's name), and its inline script.
+  const html = readFileSync('dist/index.html', 'utf8');
+  const inlinedCss = expected.css.filter((f) => html.includes(`href="/${f}" disabled`));
+  const inlineJs = expected.inlineJs.reduce((n, code) => n + gzipSync(code, { level: 9 }).length, 0);
+  const missed = [...expected.js, ...expected.css].filter((f) => !fetched.includes(f) && !inlinedCss.includes(f));
   const extra = fetched.filter((f) => !expected.js.includes(f) && !expected.css.includes(f));
 
   const row = (label, value) => console.log(`${label.padEnd(38)}${value}`);
-  row('entry JS (gzipped)', `${kb(gz(js))} in ${js.length} files (${kb(transferred(js))} over the wire)`);
-  row('entry CSS (gzipped)', `${kb(gz(css))} in ${css.length} files (${kb(transferred(css))} over the wire)`);
+  row('entry JS (gzipped)', `${kb(gz(js) + inlineJs)} in ${js.length} files and the HTML's start-up script (${kb(inlineJs)}; files ${kb(transferred(js))} over the wire)`);
+  row('entry CSS (gzipped)', `${kb(gz(css) + gz(inlinedCss))} in ${css.length} files and ${inlinedCss.length} inlined in the HTML`);
   for (const f of fetched) console.log(`  ${kb(gzipSize('dist', f)).padStart(9)}  ${f}`);
   if (missed.length || extra.length) {
     row('differs from the size budget', `${missed.length ? `not fetched: ${missed.join(' ')} ` : ''}${extra.length ? `also fetched: ${extra.join(' ')}` : ''}`);

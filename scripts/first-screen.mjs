@@ -15,18 +15,29 @@ export function entryPage(root = '.') {
 const attrs = (tag) => Object.fromEntries([...tag.matchAll(/([\w-]+)(?:="([^"]*)")?/g)].slice(1).map((m) => [m[1], m[2] ?? '']));
 const local = (href) => href.replace(/^\//, '').split(/[?#]/)[0];
 
-/** Files named by the HTML head: module scripts, stylesheets, module and style preloads. */
+/**
+ * Files named by the HTML head: module scripts (also one an inline line imports), stylesheets
+ * (an inlined one keeps a disabled link of its name), module and style preloads; and the inline
+ * classic scripts' code.
+ */
 function fromHtml(html) {
   const scripts = [];
   const preloads = [];
   const css = [];
+  const inlineJs = [];
   for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
     const a = attrs(tag);
     if (tag.startsWith('<script') && a.type === 'module' && a.src) scripts.push(local(a.src));
     else if (a.rel === 'modulepreload' && a.href) preloads.push(local(a.href));
     else if ((a.rel === 'stylesheet' || (a.rel === 'preload' && a.as === 'style')) && a.href) css.push(local(a.href));
   }
-  return { scripts, preloads, css };
+  for (const [, open, code] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)) {
+    const a = attrs(`<script${open}>`);
+    if (a.src) continue;
+    if (a.type === 'module') for (const m of code.matchAll(/\bimport\(\s*"([^"]+)"\s*\)/g)) scripts.push(local(m[1]));
+    else inlineJs.push(code);
+  }
+  return { scripts, preloads, css, inlineJs };
 }
 
 /** `file` and the files it imports statically, recursively; dynamic `import()` is not followed. */
@@ -80,5 +91,5 @@ export function firstScreen(dist = 'dist', page = entryPage()) {
   staticImports(dist, first.chunk, js);
   for (const f of first.preloaded) (f.endsWith('.css') ? css : js).add(f);
   for (const f of [...js]) staticImports(dist, f, js);
-  return { js: [...js], css: [...css], entry: [...entry], routes };
+  return { js: [...js], css: [...css], entry: [...entry], routes, inlineJs: head.inlineJs };
 }

@@ -57,6 +57,28 @@ describe('firstScreen', () => {
     });
   });
 
+  it('reads a head whose stylesheets are inlined and whose entry an inline line starts after the first frame', () => {
+    const shaped = mkdtempSync(join(tmpdir(), 'first-screen-'));
+    try {
+      mkdirSync(join(shaped, 'assets'));
+      for (const [name, body] of Object.entries(FILES)) if (name !== 'index.html') writeFileSync(join(shaped, name), body);
+      writeFileSync(
+        join(shaped, 'index.html'),
+        '<!doctype html><head><script>window.early=1</script>' +
+          '<link fetchpriority="low" rel="modulepreload" crossorigin href="/assets/index-A.js">' +
+          '<style>a{}</style><link rel="stylesheet" crossorigin href="/assets/index-A.css" disabled>' +
+          '<script type="module">const go=()=>import("/assets/index-A.js");requestAnimationFrame(()=>setTimeout(go))</script></head>',
+      );
+      const screen = firstScreen(shaped, '/pages/tabBar/home');
+      expect(screen.entry.sort()).toEqual(['assets/index-A.js', 'assets/polyfill-P.js', 'assets/vendor-B.js']);
+      expect(screen.js).toContain('assets/home-H.js');
+      expect(screen.css.sort()).toEqual(['assets/home-H.css', 'assets/index-A.css']);
+      expect(screen.inlineJs).toEqual(['window.early=1']);
+    } finally {
+      rmSync(shaped, { recursive: true, force: true });
+    }
+  });
+
   it('refuses an entry page that is not a lazy chunk of the router', () => {
     expect(() => firstScreen(dist, '/pages/none')).toThrow(/no lazy chunk for \/pages\/none/);
   });

@@ -2,6 +2,7 @@
 // "First screen" is every JS and CSS file fetched before the home tab is painted, found by reading
 // dist/ (see first-screen.mjs): quick, and the same for every run.
 import { existsSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { entryPage, firstScreen, gzipSize } from './first-screen.mjs';
 
 const DIST = 'dist';
@@ -28,7 +29,9 @@ const problems = [];
 
 console.log(`fetched before ${page} is painted (gzipped):`);
 for (const f of [...screen.js, ...screen.css]) console.log(`  ${kb(gzipSize(DIST, f)).padStart(9)}  ${f}`);
-const js = total(screen.js);
+const inlineJs = screen.inlineJs.reduce((n, code) => n + gzipSync(code, { level: 9 }).length, 0);
+if (inlineJs) console.log(`  ${kb(inlineJs).padStart(9)}  the HTML's inline start-up script`);
+const js = total(screen.js) + inlineJs;
 const css = total(screen.css);
 console.log(`JS  ${kb(js)} (budget ${JS_BUDGET_KB} KB)`);
 console.log(`CSS ${kb(css)} (budget ${CSS_BUDGET_KB} KB)`);

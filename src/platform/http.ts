@@ -1,5 +1,7 @@
 // The HTTP client: POST form data with a time-out; the body parsed as JSON.
 import { networkTimeout } from '@/config/pages';
+import { FORM_CONTENT_TYPE, readReply, takeEarly, type EarlyReply } from '@/platform/early';
+import { encodeForm } from '@/platform/form';
 
 export interface HttpResponse<T = unknown> {
   statusCode: number;
@@ -17,14 +19,14 @@ export interface HttpRequest {
   timeout?: number;
 }
 
-/** Form-encodes a data object. Absent values are left out instead of being sent as "undefined"/"null". */
-export function encodeForm(data: Record<string, unknown>): string {
-  const params = new URLSearchParams();
-  for (const [k, v] of Object.entries(data)) {
-    if (v === undefined || v === null) continue;
-    params.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v));
-  }
-  return params.toString();
+export { encodeForm } from '@/platform/form';
+
+/** `sent`, or a rejection once `signal` aborts (a reply sent early cannot be aborted itself). */
+function untilAborted<T>(sent: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    sent.then(resolve, reject);
+  });
 }
 
 export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
@@ -37,21 +39,21 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   if (method === 'GET') {
     if (body) target += (target.includes('?') ? '&' : '?') + body;
   } else {
-    (init.headers as Record<string, string>)['Content-Type'] = 'application/x-www-form-urlencoded';
+    (init.headers as Record<string, string>)['Content-Type'] = FORM_CONTENT_TYPE;
     init.body = body;
   }
   try {
-    const res = await fetch(target, init);
-    const text = await res.text();
+    const early = method === 'GET' ? undefined : takeEarly(method, target, body);
+    const reply: EarlyReply = early
+      ? await untilAborted(early, ctrl.signal)
+      : await fetch(target, init).then(readReply);
     let data: unknown;
     try {
-      data = JSON.parse(text);
+      data = JSON.parse(reply.text);
     } catch {
       throw { errMsg: 'request:fail invalid reply body' } satisfies HttpError;
     }
-    const header: Record<string, string> = {};
-    res.headers.forEach((v, k) => (header[k] = v));
-    return { statusCode: res.status, data, header };
+    return { statusCode: reply.status, data, header: Object.fromEntries(reply.headers) };
   } catch (e) {
     if (e && typeof e === 'object' && 'errMsg' in e) throw e;
     throw { errMsg: ctrl.signal.aborted ? 'request:fail timeout' : 'request:fail ' + String((e as Error)?.message ?? e) } satisfies HttpError;

@@ -7,9 +7,9 @@
 //   $request      the callback form installed on every page, a thin adapter over send
 import { settings } from '@/config/settings';
 import { httpRequest, type HttpError } from '@/platform/http';
+import { withCommonParams } from '@/services/commonParams';
 import { debugLog } from '@/platform/log';
 import { navigateTo, redirectTo, topPage } from '@/platform/navigation';
-import { storage } from '@/platform/storage';
 import { hideLoading, plainToast, showLoading } from '@/platform/ui';
 import { isRecord, num, text } from '@/types/records';
 
@@ -66,12 +66,7 @@ export interface SendOptions {
 
 /** One request. Never rejects: a transport failure is logged and answered as 'no-reply'. */
 export async function send(opts: SendOptions): Promise<Sent> {
-  const data: Record<string, unknown> = {
-    ...(opts.data ?? {}),
-    role_type: 2,
-    user_id: storage.get('userID') ?? '',
-    user_token: storage.get('utoken') ?? '',
-  };
+  const data = withCommonParams(opts.data);
   debugLog('log', 'optds', Object.fromEntries(Object.entries(data).filter(([k]) => !SECRET_FIELDS.has(k))), 'services/request.ts');
   try {
     const res = await httpRequest({ url: settings.url + opts.path, method: opts.method ?? 'GET', data, header: opts.header ?? {} });

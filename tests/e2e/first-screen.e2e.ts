@@ -61,6 +61,14 @@ test('the home tab loads with no error and no failed request, favicon and manife
   expect(problems).toEqual([]);
   // Nothing on the home tab draws an icon of the icon font, so it is not fetched.
   expect(fetched.filter((p) => p.endsWith('.woff2'))).toEqual([]);
+  // The first article page was asked for once, by the HTML's start-up line, and the app took it over;
+  // the inlined stylesheets were not fetched again.
+  expect(fetched.filter((p) => p.endsWith('/Index/get_article_list'))).toHaveLength(1);
+  const inlined = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][disabled]')].map((l) => new URL(l.href).pathname));
+  expect(inlined.length).toBeGreaterThan(0);
+  for (const css of inlined) expect(fetched).not.toContain(css);
+  // The launch line made way for the app.
+  await expect(page.locator('.launch')).toHaveCount(0);
 });
 
 test('signed out: the home tab, the 我的 tab and the sign-in page pass the check', async ({ page, server: _server }) => {
