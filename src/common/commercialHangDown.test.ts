@@ -22,11 +22,14 @@ describe('commercialKindCases', () => {
   it.each<[number | string, string, string, string, string | null, string]>([
     // store kind, query type → kind sent, title, phone placeholder, basic-fee add_type
     [1, '', '3', ORDINARY, REQUIRED, '1'],
+    [1, '3', '3', ORDINARY, REQUIRED, '1'],
     [1, '4', '3', ORDINARY, REQUIRED, '1'],
     ['1', '3', '3', ORDINARY, REQUIRED, '1'],
+    ['1', '4', '3', ORDINARY, REQUIRED, '1'],
     ['1', '', '3', ORDINARY, REQUIRED, '1'],
     [2, '', '4', GUARANTEED, OPTIONAL, '2'],
     [2, '3', '4', GUARANTEED, OPTIONAL, '2'],
+    [2, '4', '4', GUARANTEED, OPTIONAL, '2'],
     ['2', '4', '4', GUARANTEED, OPTIONAL, '2'],
     // The record page empties the store's kind before an edit: the entry's kind stands in.
     ['', '3', '3', ORDINARY, REQUIRED, '1'],

@@ -127,6 +127,7 @@ test('guaranteed: a deposit due opens the deposit page with type 5, paid at the 
   await cashier(page).getByTestId('cashier-approve').click();
   await expect(toast(page)).toHaveText('发布成功!');
   await expectTop(page, `/pages/handHouse/hangdownSecuess`);
+  await expect(stackPages(page, '/pages/handHouse/bondPay')).toHaveCount(0);
   await expect(top(page).getByTestId('result-headline')).toHaveText('您已成功下挂商业地产房源');
   expect(await server.requests('/Order/pay_bond')).toMatchObject([{ basic_id: String(due?.id), zf_type: '2', type: '5' }]);
   const after = await server.view<{ id: number; stage: string }[]>('commercialHangDowns');

@@ -11,7 +11,7 @@ import { expectTop, navBack, pageTitle, toast, top } from './screen';
 const FORM = '/pages/commerRealEstate/addOfficeHouse';
 const TILE = '添加新写字楼房源';
 
-const openOffice = (page: Page, server: DevServer, homeTile?: string): Promise<Locator> => openCommercialForm(page, server, TILE, FORM, homeTile);
+const openOffice = (page: Page, server: DevServer, homeTile?: string): Promise<Locator> => openCommercialForm(page, server, 'office', homeTile);
 
 const by = (form: Locator, kind: string, key: string) => form.getByTestId(`office-${kind}-${key}`);
 const popup = (page: Page) => page.locator('[data-testid^="office-box-"]:visible');

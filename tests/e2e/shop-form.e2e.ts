@@ -12,7 +12,7 @@ import { expectRoute, expectTop, navBack, pageTitle, toast, top } from './screen
 const FORM = '/pages/commerRealEstate/addShopsHouse';
 
 /** Signed in, from a home tile through the entry page to a new shop form. */
-const openForm = (page: Page, server: DevServer, tile = '添加商业地产'): Promise<Locator> => openCommercialForm(page, server, '添加新商铺房源', FORM, tile);
+const openForm = (page: Page, server: DevServer, tile = '添加商业地产'): Promise<Locator> => openCommercialForm(page, server, 'shop', tile);
 
 const row = (form: Locator, key: string) => form.getByTestId('shop-row-' + key);
 const value = (form: Locator, key: string) => form.getByTestId('shop-value-' + key);
