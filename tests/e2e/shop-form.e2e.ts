@@ -106,12 +106,11 @@ test('home tile → entry page → "添加新商铺房源": every pop-up, wheel 
   }
   expect(await server.requests('/Agent/get_shopRecovery')).toMatchObject([{ house_id: '', add_type: '1' }]);
 
-  // The rows of the shop site and tag pickers open their pages, or fail cleanly while a page is not built.
+  // The rows of the shop site and the crowd picker open their pages.
   for (const [key, route] of [['shopname', '/pages/commerRealEstate/shopCondit/relationqter'], ['crowds', '/pages/commerRealEstate/customCrowd']]) {
-    const moves = failedMoves(page);
     await row(form, key).click();
-    await expect.poll(async () => moves.some((m) => m.includes(route)) || (await top(page).getAttribute('data-route')) === route).toBe(true);
-    if ((await top(page).getAttribute('data-route')) === route) await navBack(page).click();
+    await expectTop(page, route);
+    await navBack(page).click();
     await expectTop(page, FORM);
   }
 
@@ -275,15 +274,6 @@ test('an edit of the seeded listing: restored with its kind, "发布" in the bar
   await page.waitForTimeout(300);
   expect(await server.requests('/Agent/add_shop')).toHaveLength(1);
 });
-
-/** The moves the app tried and could not make (pages of a later release), as the console tells them. */
-function failedMoves(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'warning' && m.text().includes(':fail')) seen.push(m.text());
-  });
-  return seen;
-}
 
 test('guaranteed: an unpaid fee leads to the fee page and back, then the deposit is paid at the cashier into the result page', async ({ page, server }) => {
   await server.configure({ commercialDraft: { member: 'shop', kind: 2 } });
