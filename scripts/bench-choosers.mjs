@@ -7,7 +7,8 @@ import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { median, signedInPage, startDevServer } from './bench-helpers.mjs';
 import { findChromium } from './chromium.mjs';
-import { firstScreen, gzipSize } from './first-screen.mjs';
+import { ownChunk } from './bench-publish.mjs';
+import { firstScreen } from './first-screen.mjs';
 
 const FORM = '/pages/handHouse/releaseHouse';
 const FIND = '/pages/quartersCondit/findqter';
@@ -39,15 +40,6 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(1)} ms`;
 const row = (label, value) => console.log(`${label.padEnd(50)}${value}`);
 const host = (route) => `.page-host[data-route="${route}"]`;
-
-/** A route's own JS chunk with the stylesheets its loader brings, gzipped. */
-function ownChunk(screen, route) {
-  const r = screen.routes.get(route);
-  if (!r) return NaN;
-  const base = r.chunk.split('/').pop().split('-')[0];
-  const css = r.preloaded.filter((f) => f.endsWith('.css') && f.split('/').pop().startsWith(base + '-'));
-  return [r.chunk, ...css].reduce((n, f) => n + gzipSize('dist', f), 0);
-}
 
 /** In the page: taps `selector` and resolves with the time until `ready` shows in a painted frame. */
 function tapToPainted(page, selector, ready) {
@@ -102,14 +94,14 @@ try {
     for (let i = 0; i <= RUNS; i++) {
       await page.waitForTimeout(150);
       const t = await tapToPainted(page, `${host(FORM)} ${p.tap}`, `${host(p.route)} ${id(p.ready)}`);
-      // The first opening also fetches the page's chunk; it is told apart.
+      // The first opening may still fetch the page's chunk: it is told apart.
       runs.push(t);
       await page.waitForTimeout(100);
       await page.locator(host(p.route)).getByTestId(p.back ?? 'nav-back').click();
       await page.locator(host(p.route)).waitFor({ state: 'detached' });
     }
     const [first, ...rest] = runs;
-    row(`tap to painted, ${p.route.split('/').pop()} from the form`, `${ms(median(rest))} (target 33 ms, median of ${rest.length}; the first with its chunk ${ms(first)})`);
+    row(`tap to painted, ${p.route.split('/').pop()} from the form`, `${ms(median(rest))} (target 33 ms, median of ${rest.length}; the first opening ${ms(first)})`);
   }
 
   // Five characters at once in the search box, a few times over: every list painted after that,
