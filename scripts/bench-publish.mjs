@@ -13,7 +13,7 @@ const SEEDED_AGENT = { phone: '13800138000', password: process.env.SEED_AGENT_PA
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 /** A route's own JS chunk with the stylesheets its loader brings, gzipped. */
-function ownChunk(screen, route) {
+export function ownChunk(screen, route) {
   const r = screen.routes.get(route);
   if (!r) return NaN;
   const base = r.chunk.split('/').pop().split('-')[0];

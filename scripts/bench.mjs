@@ -1,7 +1,7 @@
 // `npm run bench`: what the home tab fetches before it is painted, the cold start by the browser's
 // own paint timing, and for a page opened on top and for a back the time from the tap to the painted
-// frame beside the main-thread work the tap caused; then the listing form, the listing list and the
-// messaging flood.
+// frame beside the main-thread work the tap caused; then the listing form, its choosers, the listing
+// list and the messaging flood.
 // Headless Chromium against a dev server started for the run; needs a build (run `npm run build` first).
 /* global requestAnimationFrame, performance, PerformanceObserver, MutationObserver, getComputedStyle -- the timed parts run in the page */
 import { spawn } from 'node:child_process';
@@ -248,6 +248,9 @@ try {
 
 // The second-hand listing form, on a dev server of its own (also `node scripts/bench-form.mjs`).
 await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-form.mjs'], { stdio: 'inherit' }).on('exit', resolve));
+
+// The second-hand form's choosers and editors, on a dev server of its own (also `node scripts/bench-choosers.mjs`).
+await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-choosers.mjs'], { stdio: 'inherit' }).on('exit', resolve));
 
 // The shop and office forms, on a dev server of its own in test mode (also `node scripts/bench-shop.mjs`).
 await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-shop.mjs'], { stdio: 'inherit' }).on('exit', resolve));
