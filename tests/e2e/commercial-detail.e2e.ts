@@ -1,16 +1,17 @@
 // The shop and office detail pages: rows, tags, pictures and video; the shop's relation box by
 // the binding; "编辑" hands the listing to the store and opens its form.
 import type { Page } from '@playwright/test';
-import { expect, openRoute, storeValue, test } from './fixtures';
-import { openList } from './listing-helpers';
+import { expect, storeValue, test } from './fixtures';
+import { openList, openRow } from './listing-helpers';
 import { expectMove } from './payment-helpers';
 import { expectRoute, pageTitle, toast, top } from './screen';
 
 const SHOP = '/pages/user/releaHouseDetail/addShopsHouse';
 const OFFICE = '/pages/user/releaHouseDetail/addOfficeHouse';
 
-async function openDetail(page: Page, route: string, id: string): Promise<void> {
-  await openRoute(page, `${route}?id=${id}&type=1`);
+/** From the listing list, by a tap on the listing's row. */
+async function openDetail(page: Page, route: string, title: string): Promise<void> {
+  await openRow(page, title);
   await expectRoute(page, route);
   await expect(top(page).getByTestId('detail-actions')).toBeVisible();
 }
@@ -20,7 +21,7 @@ const items = (page: Page) => top(page).getByTestId('detail-actions').locator('.
 
 test('shop: rows, tags, pictures, video; bound again through the box; "编辑" hands the shop over', async ({ page, server }) => {
   await openList(page, server);
-  await openDetail(page, SHOP, '1002');
+  await openDetail(page, SHOP, '海岸城临街旺铺');
   const view = top(page);
   await expect(pageTitle(page)).toHaveText('商铺房源详情');
   await expect(rowOf(page, '商铺用途')).toContainText('商业街商铺');
@@ -52,7 +53,7 @@ test('shop: rows, tags, pictures, video; bound again through the box; "编辑" h
 
 test('office: rows, 户室号, one player per video, groups; "编辑" hands the office over', async ({ page, server }) => {
   await openList(page, server);
-  await openDetail(page, OFFICE, '1003');
+  await openDetail(page, OFFICE, '科技园甲级写字楼');
   const view = top(page);
   await expect(pageTitle(page)).toHaveText('写字楼详情');
   await expect(rowOf(page, '户室号')).toContainText(/栋.*单元.*号/);

@@ -1,8 +1,8 @@
 // The hang-down record pages: the entry's fields and papers, bind and release, the maintainer
 // application (with the title-deed save when the entry has none) and "编辑" into the form.
 import type { Page } from '@playwright/test';
-import { expect, openRoute, test } from './fixtures';
-import { openList } from './listing-helpers';
+import { expect, test } from './fixtures';
+import { openList, openRow } from './listing-helpers';
 import { apiPost, expectMove } from './payment-helpers';
 import { AVATAR_PNG as PNG } from './profile-helpers';
 import { expectRoute, modal, pageTitle, toast, top } from './screen';
@@ -11,8 +11,9 @@ const SECOND = '/pages/user/releaHouseDetail/secondHangdown';
 const COMMERCIAL = '/pages/user/releaHouseDetail/shopHangdown';
 const APPLY_PAY = '/pages/user/applyMainta/applyPay';
 
-async function openRecord(page: Page, route: string, id: string, type = '1'): Promise<void> {
-  await openRoute(page, `${route}?id=${id}&type=${type}`);
+/** From the listing list, by a tap on the entry's row (titled by its listing). */
+async function openRecord(page: Page, route: string, title: string): Promise<void> {
+  await openRow(page, title);
   await expectRoute(page, route);
   await expect(top(page).getByTestId('record-actions')).toBeVisible();
 }
@@ -29,7 +30,7 @@ async function pickDeed(page: Page, name: string): Promise<void> {
 test('an entry with a deed: fields, papers and straight to the maintainer payment', async ({ page, server, request }) => {
   const record = await server.login();
   await openList(page, server);
-  await openRecord(page, SECOND, '512');
+  await openRecord(page, SECOND, '南山书香门第三房');
   const view = top(page);
   await expect(pageTitle(page)).toHaveText('二手房老房源下挂详情');
   await expect(view.getByTestId('record-identifier')).toHaveValue('20262005');
@@ -55,7 +56,7 @@ test('an entry with a deed: fields, papers and straight to the maintainer paymen
 
 test('no deed: the popup asks, "x" leaves no deed, a refused save keeps the popup, a saved one opens the payment', async ({ page, server }) => {
   await openList(page, server);
-  await openRecord(page, SECOND, '513');
+  await openRecord(page, SECOND, '福田中心花园大三房');
   const view = top(page);
   await expect(view.getByTestId('record-phone')).toHaveValue('');
   await expect(view.getByTestId('record-phone')).toHaveAttribute('placeholder', '请输入业主电话号码（必填）');
@@ -95,7 +96,7 @@ test('no deed: the popup asks, "x" leaves no deed, a refused save keeps the popu
 
 test('released and bound again; "编辑" opens the form with the entry', async ({ page, server }) => {
   await openList(page, server);
-  await openRecord(page, SECOND, '514');
+  await openRecord(page, SECOND, '翠竹苑两房');
   const view = top(page);
   await expect(items(page)).toHaveText(['绑定与该房源关联']);
   await expect(view.getByTestId('record-edit')).toHaveCount(0);
@@ -123,15 +124,15 @@ test('released and bound again; "编辑" opens the form with the entry', async (
 });
 
 test('a running term: its line, the reapply notice, and one reload when it ends', async ({ page, server }) => {
-  await server.configure({ maintainerTerm: { house_id: 515, seconds: 2 } });
+  await server.configure({ maintainerTerm: { house_id: 515, seconds: 8 } });
   await openList(page, server);
-  await openRecord(page, SECOND, '515', '2');
+  await openRecord(page, SECOND, '坂田万科城担保三房');
   const view = top(page);
   // Guaranteed and placed in front already: neither promotion nor front placement.
   await expect(items(page)).toHaveText(['重新申请维护人身份', '解除与该房源关联']);
   await expect(view.getByTestId('record-term')).toHaveText(/^\d+秒后$/);
   await expect(view.getByTestId('record-actions')).toContainText('房源维护人身份到期');
-  await expect.poll(async () => (await server.requests('/Agent/get_down_house')).length, { timeout: 6000 }).toBe(2);
+  await expect.poll(async () => (await server.requests('/Agent/get_down_house')).length, { timeout: 12000 }).toBe(2);
   await page.waitForTimeout(2500);
   expect(await server.requests('/Agent/get_down_house')).toHaveLength(2);
   await items(page).first().click();
@@ -141,7 +142,7 @@ test('a running term: its line, the reapply notice, and one reload when it ends'
 test('commercial entry: counters, the member\'s button, straight to payment, release and "编辑"', async ({ page, server, request }) => {
   const record = await server.login();
   await openList(page, server);
-  await openRecord(page, COMMERCIAL, '531');
+  await openRecord(page, COMMERCIAL, '华强北临街铺');
   const view = top(page);
   await expect(pageTitle(page)).toHaveText('商业地产房源下挂详情');
   await expect(view.getByTestId('record-price')).toHaveValue('510');
