@@ -1,7 +1,7 @@
 // `npm run bench`: what the home tab fetches before it is painted, the cold start by the browser's
 // own paint timing, and for a page opened on top and for a back the time from the tap to the painted
-// frame beside the main-thread work the tap caused; then the listing form, its choosers, the listing
-// list and the messaging flood.
+// frame beside the main-thread work the tap caused; then the listing form, its choosers, the shop and
+// office forms, the listing list, the detail and record pages and the messaging flood.
 // Headless Chromium against a dev server started for the run; needs a build (run `npm run build` first).
 /* global requestAnimationFrame, performance, PerformanceObserver, MutationObserver, getComputedStyle -- the timed parts run in the page */
 import { spawn } from 'node:child_process';
@@ -257,6 +257,9 @@ await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-shop.mjs'
 
 // The listing list with 200 listings, on a dev server of its own (also `node scripts/bench-listings.mjs`).
 await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-listings.mjs'], { stdio: 'inherit' }).on('exit', resolve));
+
+// The office detail with 60 pictures and the hang-down record pages, on a dev server of their own (also `node scripts/bench-detail.mjs`).
+await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-detail.mjs'], { stdio: 'inherit' }).on('exit', resolve));
 
 // The messaging flood, on a dev server of its own (also `npm run bench:flood`).
 await new Promise((resolve) => spawn(process.execPath, ['scripts/bench-flood.mjs'], { stdio: 'inherit' }).on('exit', resolve));

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Envelope } from '../area';
 import type { StoredHangDown } from '../listings/hangDown';
 import { downIdOf, formOf, houseInfoOf, signInAnother } from '../listings/fixtures';
-import { SEED_COMMERCIAL_HANG_DOWN_ID } from '../seed/commercial';
+import { SEED_COMMERCIAL_HANG_DOWN_ID, SEED_OFFICE_HANG_DOWN_ID } from '../seed/commercial';
 import { SEED_HANG_DOWN_ID } from '../seed/listings';
 import { ANON, useTestServer, type SignedIn } from '../testkit';
 
@@ -43,7 +43,7 @@ describe('the contract', () => {
   ])('%s %j is refused and logged', async (path, fields, problem) => {
     expect((await post(path, fields, await server.signIn())).status).toBe(0);
     expect(await server.contractLog()).toMatchObject([{ path, problem }]);
-    expect((await entries()).map((e) => e.id)).toEqual([SEED_COMMERCIAL_HANG_DOWN_ID]);
+    expect((await entries()).map((e) => e.id)).toEqual([SEED_COMMERCIAL_HANG_DOWN_ID, SEED_OFFICE_HANG_DOWN_ID]);
     await server.reset();
   });
 
@@ -139,7 +139,8 @@ describe('writing an entry', () => {
     const me = await server.signIn();
     const deed = `${server.url}/img/up/new-deed.jpg`;
     expect(await post(WRITE, editBody({ deed }), me)).toEqual({ status: 200, mess: '编辑成功', data: { down_id: SEED_COMMERCIAL_HANG_DOWN_ID } });
-    expect((await entries()).map((e) => [e.id, e.fields.price, e.fields.deed])).toEqual([[SEED_COMMERCIAL_HANG_DOWN_ID, '505', ['/img/up/new-deed.jpg']]]);
+    const mine = (await entries()).filter((e) => e.id === SEED_COMMERCIAL_HANG_DOWN_ID);
+    expect(mine.map((e) => [e.id, e.fields.price, e.fields.deed])).toEqual([[SEED_COMMERCIAL_HANG_DOWN_ID, '505', ['/img/up/new-deed.jpg']]]);
     expect((await post('/Agent/get_house_number', { down_id: MINE }, me)).data).toEqual({ identifier: '20262101', house_down_count: 3 });
 
     const other = await signInAnother(server, '13700000005');

@@ -66,8 +66,8 @@ describe('the listing list', () => {
     const me = await server.signIn();
     const first = await allRows(me, 1);
     const other = await allRows(me, 2);
-    expect(first.pages.slice(0, 2)).toEqual([5, 5]);
-    expect(first.pages).toHaveLength(3);
+    expect(first.pages.slice(0, 3)).toEqual([5, 5, 5]);
+    expect(first.pages).toHaveLength(4);
     expect(other.pages[0]).toBe(5);
     expect(other.pages).toHaveLength(2);
 

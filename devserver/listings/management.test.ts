@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultSeed } from '../seed';
 import { SEED_AGENT_ID } from '../seed/agents';
 import { SEED_HANG_DOWN_ID, SEED_LISTING_ID } from '../seed/listings';
-import { SEED_COMMERCIAL_HANG_DOWN_ID, SEED_OFFICE_LISTING_ID, SEED_SHOP_LISTING_ID } from '../seed/commercial';
+import { SEED_COMMERCIAL_HANG_DOWN_ID, SEED_ENTRY_OFFICE_ID, SEED_OFFICE_HANG_DOWN_ID, SEED_OFFICE_LISTING_ID, SEED_SHOP_LISTING_ID } from '../seed/commercial';
 import { SEED_COOLING_LISTING_ID, SEED_GUARANTEED_LISTING_ID, SEED_TWO_DEED_ENTRY_ID } from '../seed/management';
 import { startTestServer, type TestServer } from '../testkit';
 import { draftBody, publishBody } from './fixtures';
@@ -49,14 +49,15 @@ describe('every kind of listing', () => {
   it('lists approved homes, shops, offices and entries on tab 1 and those in review on tab 2', () => {
     model.publish(ME, publishBody());
     const first = page('1');
-    expect(first).toMatchObject({ house_veldra_count: 5, house_relation_count: 5, house_count: 1 });
+    expect(first).toMatchObject({ house_veldra_count: 6, house_relation_count: 6, house_count: 1 });
     expect(first.occupy_bond.data).toMatchObject([
       { id: SEED_OFFICE_LISTING_ID, house_sort: 3, type: 3, is_publisher: 1, name: '深圳湾科技生态园', business_district_name: '科技园' },
       { id: SEED_SHOP_LISTING_ID, house_sort: 2, type: 2, is_publisher: 1, name: '海岸城商业街', business_district_name: '后海' },
       { id: SEED_LISTING_ID, house_sort: 1, is_publisher: 1, username: '张晓明', is_veldra: 1, state: 2, house_type: '3室2厅' },
+      { house_down_id: SEED_OFFICE_HANG_DOWN_ID, id: SEED_ENTRY_OFFICE_ID, house_sort: 3, is_publisher: 0, price: 2550 },
       { house_down_id: SEED_COMMERCIAL_HANG_DOWN_ID, id: 2101, house_sort: 2, is_publisher: 0, price: 510 },
-      { house_down_id: SEED_HANG_DOWN_ID, id: 2002, house_sort: 1, is_publisher: 0, price: 905 },
     ]);
+    expect(page('1', '2').occupy_bond.data).toMatchObject([{ house_down_id: SEED_HANG_DOWN_ID, id: 2002, house_sort: 1, is_publisher: 0, price: 905 }]);
     expect(page('2').occupy_bond.data).toMatchObject([{ state: 1, is_veldra: 0 }]);
     expect(page('2', '2').occupy_bond.data).toEqual([]);
   });
@@ -66,7 +67,7 @@ describe('every kind of listing', () => {
     model.saveDraft(ME, draftBody());
     model.publish(ME, publishBody({ add_type: '2' }));
     expect(model.review(Number(identifier) - 20260000, true)).toBe(true);
-    expect(page('1')).toMatchObject({ house_veldra_count: 6, house_count: 0 });
+    expect(page('1')).toMatchObject({ house_veldra_count: 7, house_count: 0 });
   });
 
   it('answers the record of each kind with the agent\'s relation laid over it', () => {

@@ -151,7 +151,7 @@ export const seedOfficeBuildings: readonly OfficeBuildingSeed[] = [
 // ---- the seeded agent's listings ----
 
 const pic = (name: string) => `/img/${name}`;
-const pics = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => pic(`${prefix}-${i + 1}.jpg`));
+const pics = (prefix: string, n: number, first = 1) => Array.from({ length: n }, (_, i) => pic(`${prefix}-${first + i}.jpg`));
 
 export const SEED_SHOP_LISTING_ID = 1002;
 export const SEED_OFFICE_LISTING_ID = 1003;
@@ -270,6 +270,42 @@ export const seedOfficeListings: readonly SeedOffice[] = [
   },
 ];
 
+export const SEED_RICH_OFFICE_LISTING_ID = 2106;
+
+/**
+ * An older office of another agent, which the seeded agent maintains, holding more than the form
+ * now takes: 60 pictures across its groups and two videos (a detail page shows a record whatever
+ * it holds).
+ */
+export const seedRichOfficeListing: SeedOffice = {
+  ...seedOfficeListings[0],
+  id: SEED_RICH_OFFICE_LISTING_ID,
+  agentId: 9003,
+  identifier: '20262106',
+  fields: {
+    ...structuredClone(seedOfficeListings[0].fields),
+    cover: pic('office-indoor-21.jpg'),
+    name_id: '307',
+    num_first: 'A',
+    num_second: '1',
+    num_third: '2806',
+    total_floor: '80',
+    floor_name: '第28层至28层共80层',
+    floor_id: '28',
+    title: '卓越世纪中心高区 双视频实拍 全套图',
+    video: [pic('office-video.mp4'), pic('office-video-2.mp4')],
+    default_pics: pics('office-indoor', 20, 21),
+    work_pics: pics('office-work', 10, 11),
+    public_pics: pics('office-public', 10, 11),
+    facade_pics: pics('office-facade', 5, 11),
+    e_pics: pics('office-around', 5, 11),
+    plane_pics: pics('office-plan', 7, 11),
+    picture: [pic('office-building-2.jpg')],
+    deed: [pic('office-deed-2.jpg')],
+    id_card: pics('office-idcard', 1, 2),
+  },
+};
+
 // ---- other agents' listings and the entries on them ----
 
 const [ownShop] = seedShopListings;
@@ -286,6 +322,8 @@ export const SEED_OTHER_SHOP_ID = 2101;
 export const SEED_OTHER_GUARANTEED_SHOP_ID = 2102;
 export const SEED_OTHER_OFFICE_ID = 2103;
 export const SEED_OTHER_GUARANTEED_OFFICE_ID = 2104;
+/** The office the seeded agent's office entry hangs on. */
+export const SEED_ENTRY_OFFICE_ID = 2107;
 
 export const seedOtherShopListings: readonly SeedShop[] = [
   otherShop(SEED_OTHER_SHOP_ID, 9001, 1, 'approved', {
@@ -312,9 +350,14 @@ export const seedOtherOfficeListings: readonly SeedOffice[] = [
     name_id: '316', num_first: 'B', num_second: '2', num_third: '808', floor_name: '第8层至8层共30层', floor_id: '8',
     total_floor: '30', price: '680', title: '天安云谷担保写字楼 精装可注册', phone: '13698765432',
   }),
+  otherOffice(SEED_ENTRY_OFFICE_ID, 9005, 1, 'approved', {
+    name_id: '310', num_first: 'A', num_second: '1', num_third: '6608', floor_name: '第66层至66层共100层', floor_id: '66',
+    total_floor: '100', price: '2600', title: '京基100高区写字楼 俯瞰深圳湾', phone: '13512349876',
+  }),
 ];
 
 export const SEED_COMMERCIAL_HANG_DOWN_ID = 531;
+export const SEED_OFFICE_HANG_DOWN_ID = 532;
 
 /** The entries already on the other agents' listings (after the second-hand ones), and one of the seeded agent for the form's edit mode. */
 export const seedCommercialHangDowns: readonly StoredHangDown[] = [
@@ -329,6 +372,16 @@ export const seedCommercialHangDowns: readonly StoredHangDown[] = [
     mentality: '业主诚心出售，可谈',
     deed: [pic('commercial-hangdown-deed.jpg')],
     idcard_pics: [pic('commercial-hangdown-idcard-1.jpg'), pic('commercial-hangdown-idcard-2.jpg')],
+  }),
+  // The seeded agent's office entry without a deed: a maintainer application saves one first.
+  hangDown(SEED_OFFICE_HANG_DOWN_ID, SEED_AGENT_ID, SEED_ENTRY_OFFICE_ID, 1, {
+    price: '2550',
+    phone: '',
+    commission_rate: '2',
+    sell_point: '高区整层，视野开阔，可注册公司',
+    mentality: '业主换购，价格可谈',
+    deed: [],
+    idcard_pics: [],
   }),
 ];
 
@@ -355,7 +408,7 @@ export const seedCommercial: CommercialSeed = {
   shopNames: seedShopNames,
   officeBuildings: seedOfficeBuildings,
   shops: [...seedShopListings, ...seedOtherShopListings],
-  offices: [...seedOfficeListings, ...seedOtherOfficeListings],
+  offices: [...seedOfficeListings, seedRichOfficeListing, ...seedOtherOfficeListings],
   hangDowns: seedCommercialHangDowns,
 };
 

@@ -15,6 +15,7 @@ import {
   seedOfficeFeatureTags,
   seedOfficeListings,
   seedOfficeUses,
+  seedRichOfficeListing,
   seedShopFeatureTags,
   seedShopListings,
   seedShopNames,
@@ -23,6 +24,7 @@ import {
 } from './commercial';
 import { seedTypedDictionaries } from './dictionaries';
 import { seedHangDowns, seedUsedHouseListings } from './listings';
+import { seedListingManagement } from './management';
 
 const ctx = seedCommercialContext();
 const distinct = (xs: readonly unknown[]) => new Set(xs).size === xs.length;
@@ -93,7 +95,7 @@ describe('commercial seeds', () => {
   });
 
   it('puts other agents\' approved shops and offices of both kinds up for hang-downs, with entries on them', () => {
-    const others = [...seedCommercial.shops, ...seedCommercial.offices].filter((l) => l.agentId !== SEED_AGENT_ID && l.stage === 'approved');
+    const others = [...seedCommercial.shops, ...seedCommercial.offices].filter((l) => l.agentId !== SEED_AGENT_ID && l.stage === 'approved' && l !== seedRichOfficeListing);
     expect(others.map((l) => [l.sort, l.kind])).toEqual(expect.arrayContaining([[2, 1], [2, 2], [3, 1], [3, 2]]));
     for (const l of others) {
       if (l.sort === 2) {
@@ -106,7 +108,22 @@ describe('commercial seeds', () => {
     }
     const onOthers = seedCommercialHangDowns.filter((e) => others.some((l) => l.id === e.listingId && l.identifier === e.fields.identifier));
     expect(onOthers).toHaveLength(seedCommercialHangDowns.length);
-    expect(seedCommercialHangDowns.filter((e) => e.agentId === SEED_AGENT_ID)).toHaveLength(1);
+    // The seeded agent's own: a shop entry with a deed and an office entry without one.
+    const own = seedCommercialHangDowns.filter((e) => e.agentId === SEED_AGENT_ID);
+    expect(own.map((e) => [seedCommercial.offices.some((l) => l.id === e.listingId) ? 'office' : 'shop', e.fields.deed.length > 0])).toEqual([['shop', true], ['office', false]]);
+  });
+
+  it('seeds an older office, maintained by the seeded agent, holding 60 pictures across its groups and two videos', () => {
+    const groups = ['default_pics', 'work_pics', 'public_pics', 'facade_pics', 'e_pics', 'plane_pics', 'picture', 'deed', 'id_card'] as const;
+    const f = seedRichOfficeListing.fields;
+    expect(seedRichOfficeListing.stage).toBe('approved');
+    expect(seedListingManagement.relations).toContainEqual(expect.objectContaining({ agentId: SEED_AGENT_ID, listingId: seedRichOfficeListing.id }));
+    expect(groups.reduce((n, g) => n + f[g].length, 0)).toBe(60);
+    expect(groups.every((g) => f[g].length > 0)).toBe(true);
+    expect(f.video).toHaveLength(2);
+    expect(seedCommercial.offices).toContain(seedRichOfficeListing);
+    // The form's first office stays the publishable one its draft knob copies.
+    expect(seedCommercial.offices.find((l) => l.sort === 3)).toBe(seedOfficeListings[0]);
   });
 
   it('serves the new uses and tags as the typed dictionaries, tags on ids apart from the home tags', () => {

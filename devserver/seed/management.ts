@@ -7,7 +7,7 @@ import type { StoredHangDown } from '../listings/hangDown';
 import type { ManagementSeed } from '../listings/management';
 import type { SeedListing } from '../listings/model';
 import { SEED_AGENT_ID } from './agents';
-import { SEED_SHOP_LISTING_ID } from './commercial';
+import { SEED_RICH_OFFICE_LISTING_ID, SEED_SHOP_LISTING_ID } from './commercial';
 import { SEED_LISTING_ID, seedUsedHouseListings } from './listings';
 
 const MINUTE = 60;
@@ -114,6 +114,7 @@ export const seedListingManagement: ManagementSeed = {
     { agentId: me, listingId: SEED_MAINTAINED_LISTING_ID, maintainer: 2, termIn: 3 * DAY, preposition: 0 },
     { agentId: me, listingId: SEED_UNBOUND_MAINTAINED_ID, bound: 2, associated: 1, maintainer: 1 },
     { agentId: me, listingId: SEED_SHOP_LISTING_ID, bound: 2, associated: 1 },
+    { agentId: me, listingId: SEED_RICH_OFFICE_LISTING_ID, maintainer: 1, preposition: 0 },
   ],
   entries: [
     { id: SEED_TWO_DEED_ENTRY_ID, maintainer: 1, preposition: 0 },

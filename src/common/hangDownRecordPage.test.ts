@@ -17,6 +17,9 @@ describe('recordBlock', () => {
     ['may apply', 'secondHangdown', { is_maintainer: 1 }, 'active', ['promote', 'apply', 'advance', 'relation'], true],
     ['guaranteed: no promotion', 'shopHangdown', { is_maintainer: 0, add_type: 2 }, 'active', ['apply', 'advance', 'relation'], true],
     ['placed in front already: no front placement', 'shopHangdown', { is_maintainer: 0, is_preposition: 2 }, 'active', ['promote', 'apply', 'relation'], true],
+    ['commercial released: whatever its term, the bind button alone', 'shopHangdown', { status: 2, is_maintainer: 2 }, 'released', ['relation'], false],
+    ['guaranteed, in front, a term running: reapply and the relation only', 'secondHangdown', { add_type: 2, is_preposition: 2, is_maintainer: 2 }, 'active', ['reapply', 'relation'], true],
+    ['commercial term runs', 'shopHangdown', { is_maintainer: 2, is_preposition: 0 }, 'active', ['promote', 'reapply', 'advance', 'relation'], true],
   ];
   it.each(recordBlockCases)('%s', (_name, page, over, form, kinds, edit) => {
     const rec = entry(page, over);

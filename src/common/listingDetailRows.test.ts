@@ -116,6 +116,40 @@ describe('shop and office rows', () => {
   });
 });
 
+describe('officeRowCases', () => {
+  type Top = Record<string, unknown>;
+  type Sub = Record<string, unknown>;
+  const office = (top: Top = {}, sub: Sub = {}) => {
+    const raw = officeRaw();
+    return detailRowViews(OFFICE_ROWS, parseListingDetail({ ...raw, ...top, shops_data: { ...(raw.shops_data as object), ...sub } }), '2');
+  };
+  const officeRowCases: [name: string, top: Top, sub: Sub, label: string, expected: Partial<RowView> & Record<string, unknown>][] = [
+    ['户室号 composed from the building, unit and room', {}, {}, '户室号', { text: 'B栋2单元1808号' }],
+    ['户室号 without a building: its placeholder, whatever the unit and room', { num_first: '' }, {}, '户室号', { text: '', placeholder: '请选择户室号' }],
+    ['户室号 with a building and nothing else', { num_second: '', num_third: '' }, {}, '户室号', { text: 'B栋单元号' }],
+    ['工位数 with both ends', {}, { work_min: 12, work_max: 30 }, '工位数', { low: '12', high: '30', joiner: '至' }],
+    ['工位数 never entered: both placeholders', {}, { work_min: '', work_max: '' }, '工位数', { low: '', lowPlaceholder: '最少', high: '', highPlaceholder: '最多' }],
+    ['用途 and 楼层 from the office\'s details', {}, {}, '楼层', { text: '第17层至18层共40层' }],
+    ['售价 as given, in 万元', {}, {}, '售价', { text: '1600', suffix: '万元' }],
+    ['业主号码 left empty: the optional placeholder', { phone: '' }, {}, '业主号码', { text: '', placeholder: '请输入业主电话号码（非必填）' }],
+    ['佣金比例 with the platform note', {}, {}, '佣金比例', { text: '1', suffix: '%', note: '注：平台要求≥2%' }],
+    ['配套设施 under boxes', {}, {}, '配套设施', { tags: ['会议室'], box: true }],
+    ['房源特色 without boxes', { characteristic_name: ['地铁上盖'] }, {}, '房源特色', { tags: ['地铁上盖'], box: false }],
+  ];
+  it.each(officeRowCases)('%s', (_name, top, sub, label, expected) => {
+    expect(byLabel(office(top, sub))[label]).toMatchObject(expected);
+  });
+
+  it.each<[unknown, unknown, string[], string[]]>([
+    [1, 2, ['是'], ['否']],
+    ['2', '1', ['否'], ['是']],
+    ['', 0, [], []],
+  ])('可注册公司 %j and 可分割 %j mark their choice', (company, division, registered, divisible) => {
+    const views = office({}, { is_commpany: company, is_division: division });
+    expect([marked(views, '可注册公司'), marked(views, '可分割')]).toEqual([registered, divisible]);
+  });
+});
+
 describe('media sections', () => {
   const ids = (views: ReturnType<typeof mediaSectionViews>) => views.map((v) => v.id);
 

@@ -1,18 +1,21 @@
 // The hang-down record pages: the entry's fields and papers, bind and release, the maintainer
 // application (with the title-deed save when the entry has none) and "编辑" into the form.
 import type { Page } from '@playwright/test';
-import { expect, openRoute, test } from './fixtures';
-import { openList } from './listing-helpers';
+import { expect, test } from './fixtures';
+import { LIST, USER_TAB, openList, openRow } from './listing-helpers';
 import { apiPost, expectMove } from './payment-helpers';
 import { AVATAR_PNG as PNG } from './profile-helpers';
-import { expectRoute, modal, pageTitle, toast, top } from './screen';
+import { expectRoute, expectTop, modal, navBack, pageTitle, stackPages, toast, top } from './screen';
 
 const SECOND = '/pages/user/releaHouseDetail/secondHangdown';
 const COMMERCIAL = '/pages/user/releaHouseDetail/shopHangdown';
 const APPLY_PAY = '/pages/user/applyMainta/applyPay';
+const HANG_DOWN_FORM = '/pages/handHouse/applyHangdown';
+const COMMERCIAL_FORM = '/pages/commerRealEstate/applyHangdown';
 
-async function openRecord(page: Page, route: string, id: string, type = '1'): Promise<void> {
-  await openRoute(page, `${route}?id=${id}&type=${type}`);
+/** From the listing list, by a tap on the entry's row (titled by its listing). */
+async function openRecord(page: Page, route: string, title: string): Promise<void> {
+  await openRow(page, title);
   await expectRoute(page, route);
   await expect(top(page).getByTestId('record-actions')).toBeVisible();
 }
@@ -29,7 +32,7 @@ async function pickDeed(page: Page, name: string): Promise<void> {
 test('an entry with a deed: fields, papers and straight to the maintainer payment', async ({ page, server, request }) => {
   const record = await server.login();
   await openList(page, server);
-  await openRecord(page, SECOND, '512');
+  await openRecord(page, SECOND, '南山书香门第三房');
   const view = top(page);
   await expect(pageTitle(page)).toHaveText('二手房老房源下挂详情');
   await expect(view.getByTestId('record-identifier')).toHaveValue('20262005');
@@ -55,7 +58,7 @@ test('an entry with a deed: fields, papers and straight to the maintainer paymen
 
 test('no deed: the popup asks, "x" leaves no deed, a refused save keeps the popup, a saved one opens the payment', async ({ page, server }) => {
   await openList(page, server);
-  await openRecord(page, SECOND, '513');
+  await openRecord(page, SECOND, '福田中心花园大三房');
   const view = top(page);
   await expect(view.getByTestId('record-phone')).toHaveValue('');
   await expect(view.getByTestId('record-phone')).toHaveAttribute('placeholder', '请输入业主电话号码（必填）');
@@ -95,7 +98,7 @@ test('no deed: the popup asks, "x" leaves no deed, a refused save keeps the popu
 
 test('released and bound again; "编辑" opens the form with the entry', async ({ page, server }) => {
   await openList(page, server);
-  await openRecord(page, SECOND, '514');
+  await openRecord(page, SECOND, '翠竹苑两房');
   const view = top(page);
   await expect(items(page)).toHaveText(['绑定与该房源关联']);
   await expect(view.getByTestId('record-edit')).toHaveCount(0);
@@ -123,15 +126,15 @@ test('released and bound again; "编辑" opens the form with the entry', async (
 });
 
 test('a running term: its line, the reapply notice, and one reload when it ends', async ({ page, server }) => {
-  await server.configure({ maintainerTerm: { house_id: 515, seconds: 2 } });
+  await server.configure({ maintainerTerm: { house_id: 515, seconds: 8 } });
   await openList(page, server);
-  await openRecord(page, SECOND, '515', '2');
+  await openRecord(page, SECOND, '坂田万科城担保三房');
   const view = top(page);
   // Guaranteed and placed in front already: neither promotion nor front placement.
   await expect(items(page)).toHaveText(['重新申请维护人身份', '解除与该房源关联']);
   await expect(view.getByTestId('record-term')).toHaveText(/^\d+秒后$/);
   await expect(view.getByTestId('record-actions')).toContainText('房源维护人身份到期');
-  await expect.poll(async () => (await server.requests('/Agent/get_down_house')).length, { timeout: 6000 }).toBe(2);
+  await expect.poll(async () => (await server.requests('/Agent/get_down_house')).length, { timeout: 12000 }).toBe(2);
   await page.waitForTimeout(2500);
   expect(await server.requests('/Agent/get_down_house')).toHaveLength(2);
   await items(page).first().click();
@@ -141,7 +144,7 @@ test('a running term: its line, the reapply notice, and one reload when it ends'
 test('commercial entry: counters, the member\'s button, straight to payment, release and "编辑"', async ({ page, server, request }) => {
   const record = await server.login();
   await openList(page, server);
-  await openRecord(page, COMMERCIAL, '531');
+  await openRecord(page, COMMERCIAL, '华强北临街铺');
   const view = top(page);
   await expect(pageTitle(page)).toHaveText('商业地产房源下挂详情');
   await expect(view.getByTestId('record-price')).toHaveValue('510');
@@ -168,4 +171,77 @@ test('commercial entry: counters, the member\'s button, straight to payment, rel
   await view.getByTestId('record-edit').click();
   await expectRoute(page, '/pages/commerRealEstate/applyHangdown');
   await expect(top(page).getByTestId('hangdown-price')).toHaveValue('510');
+});
+
+test('a second-hand term ends and reloads once; "编辑" fills the form and "发布" opens the list over it', async ({ page, server }) => {
+  await server.configure({ maintainerTerm: { house_id: 515, seconds: 6 } });
+  await openList(page, server);
+  await openRecord(page, SECOND, '坂田万科城担保三房');
+  await expect(top(page).getByTestId('record-term')).toBeVisible();
+  await expect.poll(async () => (await server.requests('/Agent/get_down_house')).length, { timeout: 12000 }).toBe(2);
+  await page.waitForTimeout(2500);
+  expect(await server.requests('/Agent/get_down_house')).toHaveLength(2);
+
+  await top(page).getByTestId('record-edit').click();
+  await expectTop(page, HANG_DOWN_FORM);
+  const form = top(page);
+  await expect(form.getByTestId('hangdown-identifier')).toHaveValue('20262008');
+  await expect(form.getByTestId('hangdown-price')).toHaveValue('612');
+  await expect(form.getByTestId('hangdown-commission')).toHaveValue('2');
+  await expect(form.getByTestId('hangdown-bar-action')).toHaveText('发布');
+  // The entry's kind from the record page: guaranteed.
+  expect((await server.requests('/Agent/get_down_house')).at(-1)).toMatchObject({ house_id: '515', edit_type: '1', add_type: '2' });
+
+  await form.getByTestId('hangdown-price').fill('608');
+  await form.getByTestId('hangdown-bar-action').click();
+  await expect(toast(page)).toHaveText('发布成功!');
+  await expectTop(page, LIST);
+  expect(await server.requests('/Agent/hang_down_house')).toMatchObject([{ house_id: '515', status: '9', edit_type: '1', type: '2', price: '608' }]);
+  const entries = await server.view<{ id: number; fields: { price: string } }[]>('hangDowns');
+  expect(entries.find((e) => e.id === 515)?.fields.price).toBe('608');
+});
+
+test('commercial entry without a deed: a refused save shows its text, a saved one opens the payment; "编辑" → "发布" → the list in its place → back → 我的', async ({ page, server }) => {
+  await openList(page, server);
+  await openRecord(page, COMMERCIAL, '京基100高区写字楼');
+  const view = top(page);
+  await expect(pageTitle(page)).toHaveText('商业地产房源下挂详情');
+  await expect(view.getByTestId('record-phone')).toHaveAttribute('placeholder', '请输入业主电话号码（必填）');
+  await expect(view.getByTestId('record-deed')).toHaveCount(0);
+
+  await items(page).filter({ hasText: '申请维护人身份' }).click();
+  const popup = view.getByTestId('deed-popup');
+  await expect(popup).toContainText('请上传房产证信息');
+  await pickDeed(page, 'office-deed.png');
+  await server.configure({ refuseDeedSave: { mess: '房产证与房源不符' } });
+  await view.getByTestId('deed-upload').click();
+  await expect(toast(page)).toHaveText('房产证与房源不符');
+  await expect(popup).toBeVisible();
+  expect((await server.view<{ id: number; fields: { deed: string[] } }[]>('commercialHangDowns')).find((e) => e.id === 532)?.fields.deed).toEqual([]);
+
+  const picture = (await view.getByTestId('deed-picture').getAttribute('src')) ?? '';
+  await view.getByTestId('deed-upload').click();
+  await expectMove(page, 'navigateTo', `${APPLY_PAY}?id=2107&fancUrl=${encodeURIComponent(picture)}`);
+  const saves = await server.requests('/Agent/hang_down_shop');
+  expect(saves).toHaveLength(2);
+  expect(saves[1]).toMatchObject({ house_id: '532', status: '9', edit_type: '1', type: '3', price: '2550', phone: '', deed: picture });
+  expect((await server.view<{ id: number; fields: { deed: string[] } }[]>('commercialHangDowns')).find((e) => e.id === 532)?.fields.deed).toEqual([new URL(picture).pathname]);
+  await expect(view.getByTestId('record-deed').locator('img')).toHaveCount(1);
+
+  await view.getByTestId('record-edit').click();
+  await expectTop(page, COMMERCIAL_FORM);
+  const form = top(page);
+  await expect(form.getByTestId('hangdown-identifier')).toHaveValue('20262107');
+  await expect(form.getByTestId('hangdown-price')).toHaveValue('2550');
+  await expect(form.getByTestId('hangdown-deed').getByTestId('hangdown-picture')).toHaveCount(1);
+  await form.getByTestId('hangdown-price').fill('2530');
+  await form.getByTestId('hangdown-bar-action').click();
+  await expect(toast(page)).toHaveText('发布成功!');
+  await expectTop(page, LIST);
+  await expect(stackPages(page, COMMERCIAL_FORM)).toHaveCount(0);
+  expect((await server.requests('/Agent/hang_down_shop')).at(-1)).toMatchObject({ house_id: '532', status: '9', edit_type: '1', type: '3', price: '2530' });
+
+  await navBack(page).click();
+  await expectTop(page, USER_TAB);
+  await expect(page.locator('.page-host:not([data-route^="/pages/tabBar/"])')).toHaveCount(0);
 });

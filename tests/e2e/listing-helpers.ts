@@ -38,3 +38,14 @@ export function attemptedMoves(page: Page): Promise<AttemptedMove[]> {
 export async function scrollToEnd(page: Page): Promise<void> {
   await top(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
+
+/** Taps the row of `title` on the list's current tab, paging down until it is listed. */
+export async function openRow(page: Page, title: string): Promise<void> {
+  const item = row(page, title);
+  for (let i = 0; i < 6 && (await item.count()) === 0; i++) {
+    const before = await rows(page).count();
+    await scrollToEnd(page);
+    await expect.poll(async () => (await rows(page).count()) > before || (await top(page).locator('.load-more[data-status="noMore"]').count()) > 0).toBe(true);
+  }
+  await item.locator('.upper').click();
+}

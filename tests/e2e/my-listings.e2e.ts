@@ -8,7 +8,7 @@ test('both tabs page through with their counts, marks and a live countdown; back
   await openList(page, server);
   const list = top(page);
   await expect(list.getByText('友情提示：在二手房下挂房源中，申请成为新的房源维护人')).toBeVisible();
-  await expect(list.getByRole('tab')).toHaveText(['Veldra房源（14套,12套已关联）', '其他房源（7套）']);
+  await expect(list.getByRole('tab')).toHaveText(['Veldra房源（16套,14套已关联）', '其他房源（7套）']);
   await expect(rows(page)).toHaveCount(5);
   await expect(row(page, '龙城华府两房').getByTestId('release-mark')).toHaveText('未关联');
   await expect(row(page, '宝安中心花园').locator('.title')).toHaveText('(担保二手房维护人)宝安中心花园担保两房 近公园');
@@ -25,8 +25,10 @@ test('both tabs page through with their counts, marks and a live countdown; back
   await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'loading');
   await expect(row(page, '海岸城临街旺铺').locator('.title')).toHaveText('(商铺维护人)海岸城临街旺铺 双门面可做餐饮');
   await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(14);
+  await expect(rows(page)).toHaveCount(15);
   await expect(row(page, '华强北临街铺').locator('.title')).toHaveText('(商铺下挂)华强北临街铺 地铁口人流大');
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(16);
   await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'noMore');
   await expect(list.locator('.load-more')).toHaveText('没有更多数据了');
 
@@ -43,7 +45,7 @@ test('both tabs page through with their counts, marks and a live countdown; back
   await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'noMore');
 
   const asked = (await server.requests('/User/my_release_house')).map((r) => [r.page, r.house_type]);
-  expect(asked).toEqual([['1', '1'], ['2', '1'], ['3', '1'], ['1', '2'], ['2', '2']]);
+  expect(asked).toEqual([['1', '1'], ['2', '1'], ['3', '1'], ['4', '1'], ['1', '2'], ['2', '2']]);
 
   // The bar's back arrow switches to 我的, closing the list.
   await navBack(page).click();
