@@ -1,7 +1,7 @@
 // The hang-down road in `npm run bench`: the form's and the result pages' own chunks, and the tap
 // on "发布" to the painted result page with the write answered at once (the browser answers it
 // itself, so each run can publish again; the result page then asks the dev server as usual).
-/* global requestAnimationFrame, performance, getComputedStyle -- the timed part runs in the page */
+/* global requestAnimationFrame, performance -- the timed part runs in the page */
 import { firstScreen, gzipSize } from './first-screen.mjs';
 import { median } from './bench-helpers.mjs';
 
@@ -63,7 +63,7 @@ export async function benchHangDownPublish(browser, base, contextOptions, row) {
             document.querySelector(`.page-host[data-route="${formRoute}"] [data-testid="hangdown-publish"]`).click();
             const check = () => {
               const el = document.querySelector(`.page-host[data-route="${resultRoute}"]`);
-              if (!el || getComputedStyle(el).display === 'none') return requestAnimationFrame(check);
+              if (!el || !el.checkVisibility({ visibilityProperty: true })) return requestAnimationFrame(check);
               requestAnimationFrame(() => {
                 const write = performance.getEntriesByType('resource').filter((e) => e.name.includes('/Agent/hang_down_house')).at(-1);
                 resolve({ ms: performance.now() - t0, writeMs: write ? write.responseEnd - write.startTime : NaN, sentAt: write ? write.startTime - t0 : NaN });

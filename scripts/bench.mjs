@@ -3,7 +3,7 @@
 // frame beside the main-thread work the tap caused; then the listing form, its choosers, the shop and
 // office forms, the listing list, the detail and record pages and the messaging flood.
 // Headless Chromium against a dev server started for the run; needs a build (run `npm run build` first).
-/* global requestAnimationFrame, performance, PerformanceObserver, MutationObserver, getComputedStyle -- the timed parts run in the page */
+/* global requestAnimationFrame, performance, PerformanceObserver, MutationObserver -- the timed parts run in the page */
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -122,7 +122,7 @@ try {
           const shown = () => {
             if (!r) return true;
             const el = document.querySelector(`.page-host[data-route="${r}"]`);
-            return el !== null && getComputedStyle(el).display !== 'none';
+            return el !== null && el.checkVisibility({ visibilityProperty: true });
           };
           let frames = 0;
           const t0 = performance.now();

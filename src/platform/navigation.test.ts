@@ -41,7 +41,7 @@ async function settle() {
   await flushPromises();
 }
 const routes = () => navState.stack.map((p) => p.route.split('/').pop());
-const visible = () => wrapper.findAll('.page-host').filter((w) => (w.element as HTMLElement).style.display !== 'none').map((w) => w.attributes('data-route'));
+const visible = () => wrapper.findAll('.page-host').filter((w) => !w.classes('page-host--covered')).map((w) => w.attributes('data-route'));
 
 describe('moves and lifecycle order', () => {
   it('open on top: the page below hides, the new one loads with its decoded query, then shows', async () => {
