@@ -5,7 +5,7 @@
 /* global requestAnimationFrame, performance, PerformanceObserver, Event -- the timed parts run in the page */
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { median, signedInPage, startDevServer } from './bench-helpers.mjs';
+import { median, signedInPage, startDevServer, tapToPainted } from './bench-helpers.mjs';
 import { findChromium } from './chromium.mjs';
 import { ownChunk } from './bench-publish.mjs';
 import { firstScreen } from './first-screen.mjs';
@@ -41,23 +41,6 @@ const ms = (n) => `${n.toFixed(1)} ms`;
 const row = (label, value) => console.log(`${label.padEnd(50)}${value}`);
 const host = (route) => `.page-host[data-route="${route}"]`;
 
-/** In the page: taps `selector` and resolves with the time until `ready` shows in a painted frame. */
-function tapToPainted(page, selector, ready) {
-  return page.evaluate(
-    ([sel, readySel]) =>
-      new Promise((resolve) => {
-        const t0 = performance.now();
-        document.querySelector(sel).click();
-        const check = () => {
-          const el = document.querySelector(readySel);
-          if (!el || el.offsetParent === null) return requestAnimationFrame(check);
-          requestAnimationFrame(() => resolve(performance.now() - t0));
-        };
-        requestAnimationFrame(check);
-      }),
-    [selector, ready],
-  );
-}
 
 const screen = firstScreen('dist');
 for (const route of OWN_CHUNKS) row(`${route.split('/').pop()}, own chunk (gzipped)`, `${kb(ownChunk(screen, route))} (target 3 KB)`);

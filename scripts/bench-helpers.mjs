@@ -1,4 +1,6 @@
-// Shared by the benchmarks: a dev server of their own on a free port, a signed-in page, and the median of a run.
+// Shared by the benchmarks: a dev server of their own on a free port, a signed-in page, the median of a
+// run, and tap-to-painted timing in the page.
+/* global requestAnimationFrame, performance -- tapToPainted runs in the page */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -79,4 +81,23 @@ export async function signedInPage(browser, base, device) {
     [device, record],
   );
   return { context, page };
+}
+
+/** In the page: taps `selector` and resolves with the time until `ready` holds in a painted frame. */
+export function tapToPainted(page, selector, ready) {
+  return page.evaluate(
+    ([sel, readySel]) =>
+      new Promise((resolve) => {
+        const t0 = performance.now();
+        document.querySelector(sel).click();
+        const check = () => {
+          const el = document.querySelector(readySel);
+          // A covered page is laid out but hidden: visible means shown to the agent.
+          if (!el || !el.checkVisibility({ visibilityProperty: true })) return requestAnimationFrame(check);
+          requestAnimationFrame(() => resolve(performance.now() - t0));
+        };
+        requestAnimationFrame(check);
+      }),
+    [selector, ready],
+  );
 }

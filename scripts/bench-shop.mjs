@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { median, startDevServer } from './bench-helpers.mjs';
+import { median, startDevServer, tapToPainted } from './bench-helpers.mjs';
 import { findChromium } from './chromium.mjs';
 
 const ENTRY = '/pages/commerRealEstate/commerIndex';
@@ -32,23 +32,6 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-/** In the page: taps `selector` and resolves with the time until `ready` holds in a painted frame. */
-function tapToPainted(page, selector, ready) {
-  return page.evaluate(
-    ([sel, readySel]) =>
-      new Promise((resolve) => {
-        const t0 = performance.now();
-        document.querySelector(sel).click();
-        const check = () => {
-          const el = document.querySelector(readySel);
-          if (!el || el.offsetParent === null) return requestAnimationFrame(check);
-          requestAnimationFrame(() => resolve(performance.now() - t0));
-        };
-        requestAnimationFrame(check);
-      }),
-    [selector, ready],
-  );
-}
 
 /** Opening, the back from the title editor and a full restore of one member's form. */
 async function benchMember(page, { member, tile: no, form: FORM, restore, pictures, firstRow }) {
