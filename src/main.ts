@@ -20,4 +20,6 @@ app.component('CuCustom', CuCustom);
 app.component('UniModal', defineAsyncComponent(() => import('./components/UniModal.vue')));
 app.component('UniNoData', UniNoData);
 
-app.mount('#app');
+// The first render in a task of its own: starting the modules and drawing the first page in one
+// long task would hold a tap on the launch screen for longer on a slow phone.
+setTimeout(() => app.mount('#app'));
