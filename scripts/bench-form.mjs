@@ -1,10 +1,10 @@
 // The second-hand listing form (part of `npm run bench`; alone: node scripts/bench-form.mjs):
 // the form's own lazy chunks, nine 4000×3000 photos from the pick to the ninth painted, and tap to
 // painted on a form with every row filled and 50 pictures. Needs a build.
-/* global requestAnimationFrame, performance, MutationObserver, sessionStorage, getComputedStyle, HTMLInputElement, btoa -- the timed parts run in the page */
+/* global requestAnimationFrame, performance, MutationObserver, getComputedStyle, HTMLInputElement, btoa -- the timed parts run in the page */
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { median, startDevServer } from './bench-helpers.mjs';
+import { median, signedInPage, startDevServer } from './bench-helpers.mjs';
 import { findChromium } from './chromium.mjs';
 import { gzipSize } from './first-screen.mjs';
 
@@ -28,22 +28,7 @@ const browser = await chromium.launch({
 });
 
 try {
-  const login = await fetch(new URL('api/Login/login', base), {
-    method: 'POST',
-    body: new URLSearchParams({ phone: '13800138000', password: process.env.SEED_AGENT_PASSWORD || 'a1234567', type: '2', role_type: '2', user_id: '', user_token: '' }),
-  });
-  const record = (await login.json()).data;
-  const context = await browser.newContext({ viewport: { width: 390, height: 664 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await page.addInitScript((r) => {
-    window.__TESSAVO_DEVICE__ = { platform: 'android', statusBarHeight: 24, position: { latitude: 22.54, longitude: 113.93 } };
-    if (!sessionStorage.getItem('bench-seeded')) {
-      sessionStorage.setItem('bench-seeded', '1');
-      localStorage.setItem('tsv:userInfo', JSON.stringify(r));
-      localStorage.setItem('tsv:utoken', JSON.stringify(r.token));
-      localStorage.setItem('tsv:userID', JSON.stringify(r.id));
-    }
-  }, record);
+  const { context, page } = await signedInPage(browser, base, { platform: 'android', statusBarHeight: 24, position: { latitude: 22.54, longitude: 113.93 } });
   await page.goto(base);
   const top = page.locator('.page-host:visible');
   await top.getByText('添加二手房源').click();

@@ -2,11 +2,11 @@
 // painted opening each from the commercial entry page and going back to it from the title editor,
 // and a full draft's restore (every picture and the video) from its reply to the painted form.
 // Needs a build.
-/* global requestAnimationFrame, performance, sessionStorage, PerformanceObserver -- the timed parts run in the page */
+/* global requestAnimationFrame, performance, PerformanceObserver -- the timed parts run in the page */
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { median, startDevServer, tapToPainted } from './bench-helpers.mjs';
+import { median, signedInPage, startDevServer, tapToPainted } from './bench-helpers.mjs';
 import { findChromium } from './chromium.mjs';
 
 const ENTRY = '/pages/commerRealEstate/commerIndex';
@@ -82,22 +82,7 @@ async function benchMember(page, { member, tile: no, form: FORM, restore, pictur
 }
 
 try {
-  const login = await fetch(new URL('api/Login/login', base), {
-    method: 'POST',
-    body: new URLSearchParams({ phone: '13800138000', password: process.env.SEED_AGENT_PASSWORD || 'a1234567', type: '2', role_type: '2', user_id: '', user_token: '' }),
-  });
-  const record = (await login.json()).data;
-  const context = await browser.newContext({ viewport: { width: 390, height: 664 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await page.addInitScript((r) => {
-    window.__TESSAVO_DEVICE__ = { platform: 'android', statusBarHeight: 24, position: { latitude: 22.54, longitude: 113.93 } };
-    if (!sessionStorage.getItem('bench-seeded')) {
-      sessionStorage.setItem('bench-seeded', '1');
-      localStorage.setItem('tsv:userInfo', JSON.stringify(r));
-      localStorage.setItem('tsv:utoken', JSON.stringify(r.token));
-      localStorage.setItem('tsv:userID', JSON.stringify(r.id));
-    }
-  }, record);
+  const { context, page } = await signedInPage(browser, base, { platform: 'android', statusBarHeight: 24, position: { latitude: 22.54, longitude: 113.93 } });
   await page.goto(base);
   const top = page.locator('.page-host:visible');
   await top.getByText('添加商业地产', { exact: true }).click();
