@@ -56,6 +56,18 @@ export function staticClosure(bundle: Record<string, { type: string }>, start: s
   return { js, css: [...css] };
 }
 
+/**
+ * V8's hint that every function of the file runs at load: the first screen's chunks are then
+ * compiled whole on a background thread while they stream in, instead of function by function on
+ * the main thread as the app starts and draws (most of its start-up work on a slow phone).
+ */
+export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+
+/** Whether a chunk runs before the first page is painted: the entry, the grouped chunk and the page's own. */
+export function runsAtStart(chunk: { isEntry: boolean; name: string; facadeModuleId: string | null }, pageSource: string): boolean {
+  return chunk.isEntry || chunk.name === 'first-page' || chunk.facadeModuleId === pageSource;
+}
+
 /** `pageFile` is the page's source file relative to the project root, e.g. `src/pages/tabBar/home.vue`. */
 export function preloadPage(pageFile: string): Plugin {
   let source = '';
@@ -86,6 +98,19 @@ export function preloadPage(pageFile: string): Plugin {
       };
       const splitting = typeof options.codeSplitting === 'object' ? options.codeSplitting : {};
       return { ...options, codeSplitting: { ...splitting, groups: [group, ...(splitting.groups ?? [])] } };
+    },
+    // After minifying, which would drop the comment. Its content is fixed, so a file's hash
+    // still names one content.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !runsAtStart(chunk, source)) continue;
+          chunk.code = EAGER_COMPILE + chunk.code;
+          // One more line at the top: every mapped line moves down by one.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',

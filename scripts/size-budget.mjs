@@ -42,6 +42,12 @@ for (const [what, marker] of Object.entries(NOT_IN_FIRST_SCREEN)) {
   if (holder) problems.push(`${what} is fetched before the first screen is painted (${holder})`);
 }
 
+// Without the hint V8 compiles the first screen's code on the main thread, function by function,
+// as the app starts: several times its evaluation on a slow phone.
+for (const f of screen.js) {
+  if (!readFileSync(`${DIST}/${f}`, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')) problems.push(`${f} is fetched before the first screen is painted but is not compiled eagerly`);
+}
+
 // Every route is a lazy chunk of its own, under its budget.
 const owners = new Map();
 let largest = { route: '', size: 0 };
