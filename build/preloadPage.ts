@@ -1,7 +1,8 @@
 // Lists the chunks of the page the app opens first in the HTML, so the browser fetches them
 // beside the entry instead of discovering them only once the entry has run; and puts what that
-// page imports (beside the entry's own modules) into one chunk, so that it is one file to fetch
-// and not a dozen: on a slow phone network each file of the first screen costs a round trip.
+// page imports (beside the entry's own modules) into two chunks, Vue and the rest, so that they
+// are two files to fetch and not a dozen: on a slow phone network each file of the first screen
+// costs a round trip.
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
@@ -63,9 +64,9 @@ export function staticClosure(bundle: Record<string, { type: string }>, start: s
  */
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
 
-/** Whether a chunk runs before the first page is painted: the entry, the grouped chunk and the page's own. */
+/** Whether a chunk runs before the first page is painted: the entry, the grouped chunks and the page's own. */
 export function runsAtStart(chunk: { isEntry: boolean; name: string; facadeModuleId: string | null }, pageSource: string): boolean {
-  return chunk.isEntry || chunk.name === 'first-page' || chunk.facadeModuleId === pageSource;
+  return chunk.isEntry || chunk.name.startsWith('first-page') || chunk.facadeModuleId === pageSource;
 }
 
 /** `pageFile` is the page's source file relative to the project root, e.g. `src/pages/tabBar/home.vue`. */
@@ -96,8 +97,11 @@ export function preloadPage(pageFile: string): Plugin {
           return grouped.has(id) ? 'first-page' : null;
         },
       };
+      // Vue in a file of its own beside the rest: two files of 25-30 KB come in over two
+      // connections at once, where one of 55 KB waits out more round trips of a new connection.
+      const vue = { name: 'first-page-vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 1 };
       const splitting = typeof options.codeSplitting === 'object' ? options.codeSplitting : {};
-      return { ...options, codeSplitting: { ...splitting, groups: [group, ...(splitting.groups ?? [])] } };
+      return { ...options, codeSplitting: { ...splitting, groups: [vue, group, ...(splitting.groups ?? [])] } };
     },
     // After minifying, which would drop the comment. Its content is fixed, so a file's hash
     // still names one content.
