@@ -17,6 +17,10 @@ export function faviconSvg(colour: string): string {
   );
 }
 
+export function faviconDataUrl(svg: string): string {
+  return 'data:image/svg+xml,' + encodeURIComponent(svg.trim());
+}
+
 /** The brand colour as the tokens file declares it (the app's only place for it). */
 export function brandColour(tokensCss = readFileSync(new URL('../src/styles/tokens.css', import.meta.url), 'utf8')): string {
   const m = /--app-brand:\s*(#[0-9a-fA-F]{3,8})\s*;/.exec(tokensCss);
@@ -50,6 +54,7 @@ export function appManifest(): Plugin {
       base = config.base;
     },
     generateBundle() {
+      // The manifest's icon: a phone's home screen asks for it when the app is added there.
       this.emitFile({ type: 'asset', fileName: FAVICON, source: faviconSvg(brandColour()) });
       this.emitFile({ type: 'asset', fileName: MANIFEST, source: JSON.stringify(webManifest(base), null, 2) + '\n' });
     },
@@ -57,7 +62,8 @@ export function appManifest(): Plugin {
       const tags: HtmlTagDescriptor[] = [
         { tag: 'meta', attrs: { name: 'description', content: manifest.description } },
         { tag: 'meta', attrs: { name: 'theme-color', content: windowDefaults.navigationBarBackgroundColor } },
-        { tag: 'link', attrs: { rel: 'icon', type: 'image/svg+xml', href: base + FAVICON } },
+        // In the page itself: one request fewer beside the first screen's own.
+        { tag: 'link', attrs: { rel: 'icon', type: 'image/svg+xml', href: faviconDataUrl(faviconSvg(brandColour())) } },
         { tag: 'link', attrs: { rel: 'manifest', href: base + MANIFEST } },
       ];
       return tags.map((t) => ({ ...t, injectTo: 'head' as const }));

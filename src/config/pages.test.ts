@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
 import { ENTRY_PAGE, TAB_PAGES, findRoute, pageTable, tabBar } from './pages';
 
 const pageFiles = Object.keys(import.meta.glob('../pages/**/*.vue')).map((f) => f.replace(/^\.\./, '').replace(/\.vue$/, ''));
@@ -26,5 +27,18 @@ describe('page table', () => {
     for (const file of pageFiles) expect(findRoute(file), file).toBeDefined();
     expect(tabBar.list.map((i) => i.pagePath)).toEqual([...TAB_PAGES]);
     expect(tabBar.list[1].text).toBe('消息 ');
+  });
+});
+
+describe('tab bar icons', () => {
+  it('has a picture in the icon stylesheet for every icon path the configuration names', () => {
+    const css = readFileSync('src/static/tabImg/icons.css', 'utf8');
+    const paths = tabBar.list.flatMap((t) => [t.iconPath, t.selectedIconPath]);
+    expect(paths).toHaveLength(6);
+    for (const path of paths) {
+      const rule = new RegExp(`\\[data-icon='${path.replace(/[.]/g, '\\.')}'\\]\\s*\\{\\s*background-image: url\\('\\./([^']+)'\\)`).exec(css);
+      expect(rule?.[1], path).toBe(path.split('/').pop());
+      expect(existsSync(`src/${path}`), path).toBe(true);
+    }
   });
 });

@@ -51,12 +51,22 @@ test('the home tab loads with no error and no failed request, favicon and manife
     icon: document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '',
     manifest: document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href ?? '',
   }));
-  const icon = await page.request.get(head.icon);
-  expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+  // The tab's icon is written into the page; the same picture is the manifest's icon file.
+  expect(head.icon).toMatch(/^data:image\/svg\+xml,/);
+  const drawn = await page.evaluate(async (src) => {
+    const pic = new Image();
+    pic.src = src;
+    await pic.decode();
+    return pic.naturalWidth;
+  }, head.icon);
+  expect(drawn).toBeGreaterThan(0);
   const manifest = await page.request.get(head.manifest);
   expect(manifest.status()).toBe(200);
   const { icons } = (await manifest.json()) as { icons: Array<{ src: string }> };
-  for (const i of icons) expect((await page.request.get(new URL(i.src, head.manifest).href)).status(), i.src).toBe(200);
+  for (const i of icons) {
+    const icon = await page.request.get(new URL(i.src, head.manifest).href);
+    expect([icon.status(), icon.headers()['content-type']], i.src).toEqual([200, 'image/svg+xml']);
+  }
 
   expect(problems).toEqual([]);
   // Nothing on the home tab draws an icon of the icon font, so it is not fetched.
