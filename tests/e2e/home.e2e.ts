@@ -11,8 +11,9 @@ test('signed out: the home tab and the tab bar show, and a tile opens sign-in', 
   // Articles are public; the figures are not asked for.
   await expect(top(page).getByTestId('article-row')).toHaveCount(5);
   expect(await server.requests('/Index/home_page')).toEqual([]);
+  // Asked once the articles are shown.
+  await expect.poll(async () => (await server.requests('/Message/get_message_find')).length).toBeGreaterThan(0);
   const signedOutCalls = await server.requests('/Message/get_message_find');
-  expect(signedOutCalls.length).toBeGreaterThan(0);
   expect(signedOutCalls[0]).toMatchObject({ role_type: '2', user_id: '', tokenPresent: false });
 
   await top(page).getByText('添加二手房源').click();
