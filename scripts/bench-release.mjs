@@ -52,7 +52,8 @@ export async function benchUsedHouseRecord(browser, base, contextOptions, row) {
       },
       [record],
     );
-    await page.route('**/api/agent/add_usedHouse', (route) => route.abort());
+    // Held, then dropped: the indicator is up while it is outstanding, and nothing is published.
+    await page.route('**/api/agent/add_usedHouse', (route) => setTimeout(() => void route.abort().catch(() => {}), 500));
     await page.goto(base);
     await page.locator('[data-route="/pages/tabBar/home"] .home-heading').waitFor();
     const restored = await page.evaluate(
@@ -72,6 +73,8 @@ export async function benchUsedHouseRecord(browser, base, contextOptions, row) {
     restores.push(restored);
     const formHost = page.locator(`.page-host[data-route="${FORM}"]`);
     await formHost.getByTestId('release-agree').click();
+    // The toast's code is fetched a moment after start-up; the taps are timed once it is in.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/toastKit-[^/]*\.js$/.test(new URL(e.name).pathname)));
     for (let tap = 0; tap < 3; tap++) {
       await page.locator('.van-toast--loading').waitFor({ state: 'hidden' }).catch(() => {});
       await page.waitForTimeout(200);
