@@ -53,14 +53,21 @@ function failures(lhr) {
   return failed;
 }
 
-const chrome = await chromeLauncher.launch({
-  chromePath,
-  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+// A browser of its own for each run, as Lighthouse's own command line does: a run never starts in a
+// renderer that still holds the previous run's page.
+const launch = () =>
+  chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
 const results = [];
+let chrome = null;
 try {
   for (let i = 0; i < runs; i++) {
+    chrome = await launch();
     const { lhr } = await lighthouse(url, { port: chrome.port, logLevel: 'error', output: 'json', onlyCategories: CATEGORIES });
+    await chrome.kill();
+    chrome = null;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
     const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c].score ?? 0) * 100)]));
     const metrics = Object.fromEntries(Object.keys(METRIC_THRESHOLDS).map((m) => [m, lhr.audits[m].numericValue]));
@@ -68,7 +75,7 @@ try {
     console.log(`run ${i + 1}/${runs}: ${CATEGORIES.map((c) => `${c} ${scores[c]}`).join(', ')}`);
   }
 } finally {
-  await chrome.kill();
+  await chrome?.kill();
   server.stop();
 }
 
