@@ -15,6 +15,15 @@ test('signed out: the home tab and the tab bar show, and a tile opens sign-in', 
   await expect.poll(async () => (await server.requests('/Message/get_message_find')).length).toBeGreaterThan(0);
   const signedOutCalls = await server.requests('/Message/get_message_find');
   expect(signedOutCalls[0]).toMatchObject({ role_type: '2', user_id: '', tokenPresent: false });
+  // The pictures came after the articles: every one of them is drawn, none left without its address.
+  const pictures = top(page).locator('.tiles img, .picker-row__arrow, .article-cover');
+  await expect(pictures).toHaveCount(4 + 1 + 5);
+  await expect.poll(() => pictures.evaluateAll((els) => els.filter((el) => !(el as HTMLImageElement).complete || !(el as HTMLImageElement).naturalWidth).length)).toBe(0);
+  await expect(page.locator('.tab-item .tab-icon')).toHaveCount(3);
+  // The tab icons come with the page's styles: three different pictures.
+  const icons = await page.locator('.tab-item .tab-icon').evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage));
+  for (const icon of icons) expect(icon).toMatch(/^url\("data:image\/png;base64,/);
+  expect(new Set(icons).size).toBe(3);
 
   await top(page).getByText('添加二手房源').click();
   await expectRoute(page, '/pages/user/login/login');
