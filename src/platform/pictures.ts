@@ -29,12 +29,8 @@ export function pageMountedForPictures(): void {
 }
 
 function show(el: HTMLImageElement, url: string): void {
-  if (released) {
-    waiting.delete(el);
-    if (el.getAttribute('src') !== url) el.src = url;
-  } else {
-    waiting.set(el, url);
-  }
+  if (released) el.src = url;
+  else waiting.set(el, url);
 }
 
 export const vPicture: ObjectDirective<HTMLImageElement, string> = {

@@ -10,9 +10,8 @@ export function nextFrames(): Promise<void> {
 }
 
 /**
- * Waits for an element marked `elementtiming="<name>"` to be shown; at most `capMs` (frames stop in
- * a hidden tab, and an element may never come). Start waiting before the element is drawn: only
- * frames presented from then on are seen.
+ * Waits for an element marked `elementtiming="<name>"` to be shown (one shown earlier counts too);
+ * at most `capMs`, as frames stop in a hidden tab and an element may never come.
  */
 export function whenShown(name: string, capMs: number): { shown: Promise<void>; cancel: () => void } {
   let done: () => void = () => {};
